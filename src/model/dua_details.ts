@@ -1,0 +1,104 @@
+import type { DContentFields } from './data/fields';
+import { elementAt } from './lookup';
+
+/** The stored map form of a text: seven keys, in this order. */
+export interface DContentMap {
+  id: number;
+  gid: number;
+  ar_dua: string;
+  en_trans: string;
+  en_ref: string;
+  subtitle: string;
+  audio: string;
+}
+
+function integerAt(map: Readonly<Record<string, unknown>>, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function textAt(map: Readonly<Record<string, unknown>>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be a text, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/** One supplication text. */
+export class DContent implements DContentFields {
+  readonly id: number;
+  readonly gid: number;
+  readonly arDua: string;
+  readonly enTrans: string;
+  readonly enRef: string;
+  readonly subtitle: string;
+  readonly audio: string;
+
+  constructor(fields: DContentFields) {
+    this.id = fields.id;
+    this.gid = fields.gid;
+    this.arDua = fields.arDua;
+    this.enTrans = fields.enTrans;
+    this.enRef = fields.enRef;
+    this.subtitle = fields.subtitle;
+    this.audio = fields.audio;
+  }
+
+  toJson(): DContentMap {
+    return {
+      id: this.id,
+      gid: this.gid,
+      ar_dua: this.arDua,
+      en_trans: this.enTrans,
+      en_ref: this.enRef,
+      subtitle: this.subtitle,
+      audio: this.audio,
+    };
+  }
+
+  /** Makes a text from its map form; a missing key or a value of the wrong type is a TypeError. */
+  static fromJson(map: Readonly<Record<string, unknown>>): DContent {
+    return new DContent({
+      id: integerAt(map, 'id'),
+      gid: integerAt(map, 'gid'),
+      arDua: textAt(map, 'ar_dua'),
+      enTrans: textAt(map, 'en_trans'),
+      enRef: textAt(map, 'en_ref'),
+      subtitle: textAt(map, 'subtitle'),
+      audio: textAt(map, 'audio'),
+    });
+  }
+}
+
+let loaded: readonly DContent[] | undefined;
+let loading: Promise<readonly DContent[]> | undefined;
+
+/** Builds the catalogue's texts from their own chunk, once; later calls share the same promise. */
+export function loadDuaContent(): Promise<readonly DContent[]> {
+  loading ??= import('./data/texts').then(({ allTexts }) => {
+    loaded = Object.freeze(allTexts.map((fields) => new DContent(fields)));
+    return loaded;
+  });
+  return loading;
+}
+
+/** The texts if their chunk has been loaded already. */
+export const loadedDuaContent = (): readonly DContent[] | undefined => loaded;
+
+/** The text whose id is `id`, in a loaded catalogue. */
+export const textById = (content: readonly DContent[], id: number): DContent =>
+  elementAt(content, id - 1);
+
+/** The texts of group `gid`, in catalogue order, as a new list. */
+export const textsOfGroup = (content: readonly DContent[], gid: number): DContent[] =>
+  content.filter((t) => t.gid === gid);

@@ -1,0 +1,22 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { PageNavigator } from './platform/navigator';
+import { NavigatorProvider, PageStackView } from './platform/page_stack';
+import { MainScreen } from './main_screen';
+import { theme } from './theme';
+
+const appTheme = theme();
+
+/** The root of the app. */
+export function Sakinor() {
+  const [navigator] = useState(() => new PageNavigator(window.history, window));
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorProvider navigator={navigator}>
+        <PageStackView root={<MainScreen />} />
+      </NavigatorProvider>
+    </ThemeProvider>
+  );
+}

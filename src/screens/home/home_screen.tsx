@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
+import { useNavigator } from '../../platform/page_stack';
+import { SvgPicture } from '../../platform/svg';
+import { BODY_TEXT, rem, TEAL } from '../../theme';
+import { BuildAppBar } from '../../widgets/appbarview';
+import { halfElevation } from '../../widgets/elevation';
+import { SectionScreen } from '../../widgets/section_screen';
+
+/** The Home tab: the category grid. */
+export function HomeScreen() {
+  return (
+    <>
+      <BuildAppBar title="Sakinor" />
+      <HomeBody />
+    </>
+  );
+}
+
+export function HomeBody() {
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', pt: rem(3), pb: rem(1), px: rem(8) }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+        {categoryData.map((category) => (
+          <CategoryTile key={category.id} category={category} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function CategoryTile({ category }: { category: Category }) {
+  const navigator = useNavigator();
+  const open = () =>
+    navigator.push(<SectionScreen duaList={duasOfCategory(category)} title={category.title} />);
+  return (
+    <Box sx={{ aspectRatio: '1 / 1', p: rem(4) }}>
+      <Card
+        elevation={0}
+        sx={{ height: '100%', borderRadius: rem(20), boxShadow: halfElevation('76, 175, 80') }}
+      >
+        <CardActionArea
+          onClick={open}
+          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
+          <Box sx={{ flex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
+          </Box>
+          <Box
+            sx={{
+              flex: 20,
+              fontSize: rem(13),
+              fontWeight: 700,
+              textAlign: 'center',
+              px: rem(4),
+              color: BODY_TEXT,
+            }}
+          >
+            {category.title}
+          </Box>
+        </CardActionArea>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** The app's one accent colour, Material teal 500. */
+export const TEAL = '#009688';
+
+/** The colour of plain body text. */
+export const BODY_TEXT = '#757575';
+
+/** Logical pixels as rem, so text follows the reader's font-size setting. */
+export const rem = (px: number): string => `${px / 16}rem`;
+
+export function textTheme(): TypographyVariantsOptions {
+  return {
+    fontFamily: '"Muli", sans-serif',
+    body1: { color: BODY_TEXT },
+    body2: { color: BODY_TEXT },
+  };
+}
+
+/** The title text of every app bar. */
+export const appBarTitleStyle: CSSProperties = { color: TEAL, fontSize: rem(18.5) };
+
+export function appBarTheme(): NonNullable<Theme['components']>['MuiAppBar'] {
+  return {
+    defaultProps: { elevation: 1, position: 'static', color: 'inherit' },
+    styleOverrides: {
+      root: { backgroundColor: '#FFFFFF', color: TEAL },
+    },
+  };
+}
+
+export function theme(): Theme {
+  return createTheme({
+    palette: { mode: 'light', background: { default: '#FFFFFF', paper: '#FFFFFF' } },
+    typography: textTheme(),
+    components: {
+      MuiAppBar: appBarTheme(),
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
+    },
+  });
+}
