@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { shippedAssets } from './build/shipped_assets';
+import { shippedAssets } from './build/shipped_assets.ts';
 
 export default defineConfig({
   plugins: [react(), shippedAssets()],

@@ -1,4 +1,5 @@
 import type { DContentFields } from './data/fields';
+import { parseJsonObject } from './json_object';
 import { elementAt } from './lookup';
 
 /** The stored map form of a text: seven keys, in this order. */
@@ -64,6 +65,16 @@ export class DContent implements DContentFields {
       subtitle: this.subtitle,
       audio: this.audio,
     };
+  }
+
+  /** The compact JSON text of the map form, keys in their stored order. */
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /** Makes a text from the JSON text of its map form. */
+  static fromJsonText(text: string): DContent {
+    return DContent.fromJson(parseJsonObject(text));
   }
 
   /** Makes a text from its map form; a missing key or a value of the wrong type is a TypeError. */

@@ -115,6 +115,7 @@ function Page({
 }) {
   return (
     <Box
+      data-page
       inert={covered || leaving}
       aria-hidden={covered || undefined}
       onAnimationEnd={(e) => {

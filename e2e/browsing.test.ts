@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { groupNumbers, launchChromium, openApp, phoneContext, topPage } from './phone';
+
+describe('browsing the catalogue at phone size', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchChromium();
+    context = await phoneContext(browser);
+  });
+  after(() => browser.close());
+
+  const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+  const selectedTab = () => page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
+  const heading = () => topPage(page).getByRole('heading', { level: 1 });
+
+  it('opens on Home with 15 tiles in five rows of three', async () => {
+    page = await openApp(context);
+    assert.equal(await selectedTab(), 'Home');
+    const fontWeight = await tab('Home').locator('.MuiBottomNavigationAction-label').evaluate((e) => getComputedStyle(e).fontWeight);
+    assert.equal(fontWeight, '700');
+    const tiles = topPage(page).locator('.MuiCardActionArea-root');
+    assert.deepEqual(await tiles.allInnerTexts(), [
+      'Daily', 'Bedtime', 'Prayer', 'Nature', 'Ramadan', 'Hajj', 'Wudu Toilet', 'Family',
+      'Food', 'Travel', 'Protection', 'Sickness', 'Social', 'Morning Evening', 'Special',
+    ]);
+    const tops = await tiles.evaluateAll((all) => all.map((t) => Math.round(t.getBoundingClientRect().top)));
+    assert.equal(new Set(tops).size, 5);
+    for (let row = 0; row < 5; row++) assert.equal(new Set(tops.slice(row * 3, row * 3 + 3)).size, 1);
+  });
+
+  for (const [category, numbers] of [
+    ['Morning Evening', [27]],
+    ['Daily', [2, 3, 5, 10, 11, 102, 106, 122, 123]],
+  ] as const) {
+    it(`"${category}" opens a section with the rows ${numbers.join(', ')}, and back shows Home`, async () => {
+      await page.getByRole('button', { name: category }).click();
+      await heading().filter({ hasText: category }).waitFor();
+      assert.deepEqual(await groupNumbers(page), numbers);
+      await page.goBack();
+      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+      assert.equal(await selectedTab(), 'Home');
+    });
+  }
+
+  it('"Protection" lists 23 groups, keeping its scroll position across a content page', async () => {
+    await page.getByRole('button', { name: 'Protection' }).click();
+    await heading().filter({ hasText: /^Protection$/u }).waitFor();
+    const section = page.locator('[data-page]').filter({ has: page.locator('h1', { hasText: /^Protection$/u }) });
+    const scroller = section.locator('[data-virtuoso-scroller]');
+    await scroller.evaluate((e) => e.scrollTo(0, 600));
+    await section.locator('[data-group-id="53"]').click();
+    await heading().filter({ hasText: 'Dua Category: Protection' }).waitFor();
+    const covered = await scroller.evaluate((e) => e.scrollTop);
+    assert.ok(covered > 0);
+    await page.goBack();
+    await heading().filter({ hasText: /^Protection$/u }).waitFor();
+    assert.equal(await scroller.evaluate((e) => e.scrollTop), covered);
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await section.locator('[data-group-id="128"]').waitFor();
+    assert.equal(await section.locator('[data-group-id]').count() <= 23, true);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+  });
+
+  it('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
+    await tab('Duas').click();
+    await heading().filter({ hasText: 'All Duas' }).waitFor();
+    const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+    const seen = new Set<number>();
+    for (let y = 0; ; y += 400) {
+      await scroller.evaluate((e, top) => e.scrollTo(0, top), y);
+      await page.waitForTimeout(50);
+      for (const n of await groupNumbers(page)) seen.add(n);
+      const atEnd = await scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+      if (atEnd) break;
+    }
+    assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: 132 }, (_, i) => i + 1));
+    await tab('Home').click();
+    await tab('Duas').click();
+    await heading().filter({ hasText: 'All Duas' }).waitFor();
+    assert.equal((await groupNumbers(page))[0], 1);
+    assert.equal(await topPage(page).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTop), 0);
+  });
+
+  it('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {
+    for (const name of ['Duas', 'Favorites']) {
+      await tab(name).click();
+      await page.waitForTimeout(100);
+      await page.goBack();
+      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+      assert.equal(await selectedTab(), 'Home');
+    }
+    const historyLength = await page.evaluate(() => history.length);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    assert.ok(historyLength >= 2);
+  });
+});

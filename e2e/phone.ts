@@ -1,0 +1,47 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with `npm run test:e2e`');
+  return chromium.launch({ executablePath, headless: true });
+}
+
+/** A phone-sized touch context, as a reader would hold the app. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+/** Opens the app fresh on Home. */
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Daily' }).waitFor();
+  return page;
+}
+
+/** The visible (top) page of the app's page stack. */
+export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
+
+/** The group numbers of the rows the top page shows, in order. */
+export async function groupNumbers(page: Page): Promise<number[]> {
+  const ids = await topPage(page).locator('[data-group-id]').evaluateAll((rows) =>
+    rows.map((r) => Number(r.getAttribute('data-group-id'))),
+  );
+  return ids;
+}
+
+/** Reads what the app saved under the favourites key. */
+export async function storedFavourites(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('duas');
+    return raw === null ? null : (JSON.parse(raw) as string[]);
+  });
+}
