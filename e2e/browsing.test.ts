@@ -83,6 +83,7 @@ describe('browsing the catalogue at phone size', () => {
     await tab('Home').click();
     await tab('Duas').click();
     await heading().filter({ hasText: 'All Duas' }).waitFor();
+    await topPage(page).locator('[data-group-id="1"]').waitFor();
     assert.equal((await groupNumbers(page))[0], 1);
     assert.equal(await topPage(page).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTop), 0);
   });
