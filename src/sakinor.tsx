@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
+import { FavStoreProvider, makeFavProvider } from './fav_store';
 import { PageNavigator } from './platform/navigator';
 import { NavigatorProvider, PageStackView } from './platform/page_stack';
 import { MainScreen } from './main_screen';
@@ -14,9 +15,11 @@ export function Sakinor() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorProvider navigator={navigator}>
-        <PageStackView root={<MainScreen />} />
-      </NavigatorProvider>
+      <FavStoreProvider create={makeFavProvider}>
+        <NavigatorProvider navigator={navigator}>
+          <PageStackView root={<MainScreen />} />
+        </NavigatorProvider>
+      </FavStoreProvider>
     </ThemeProvider>
   );
 }

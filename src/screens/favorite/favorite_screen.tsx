@@ -1,6 +1,24 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useFavProvider } from '../../fav_store';
 import { BuildAppBar } from '../../widgets/appbarview';
+import { ContentCardView } from '../../widgets/duaCard';
 
-/** The Favorites tab. */
+/** The Favorites tab: the favourite texts as cards, oldest first, or a hint while there are none. */
 export default function FavoriteScreen() {
-  return <BuildAppBar title="Favorite Duas" />;
+  const { favDuas } = useFavProvider({ listen: true });
+  return (
+    <>
+      <BuildAppBar title="Favorite Duas" />
+      {favDuas.length > 0 ? (
+        <ContentCardView contents={favDuas} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {'Favorite duas will appear here\n after you add them'}
+          </Typography>
+        </Box>
+      )}
+    </>
+  );
 }
