@@ -45,3 +45,21 @@ export async function storedFavourites(page: Page): Promise<string[] | null> {
     return raw === null ? null : (JSON.parse(raw) as string[]);
   });
 }
+
+/** The ids of every card of the top page's list, scrolling it through from its top to its end. */
+export async function allCardIds(page: Page): Promise<number[]> {
+  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  await topPage(page).locator('[data-dua-id]').first().waitFor();
+  const seen = new Set<number>();
+  for (;;) {
+    const ids = await topPage(page).locator('[data-dua-id]').evaluateAll((cards) =>
+      cards.map((c) => Number(c.getAttribute('data-dua-id'))),
+    );
+    for (const id of ids) seen.add(id);
+    if (await scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)) break;
+    await scroller.evaluate((e) => e.scrollBy(0, 600));
+    await page.waitForTimeout(30);
+  }
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  return [...seen];
+}

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp, phoneContext, storedFavourites, topPage } from './phone';
+
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+async function openBedtimeGroup1(page: Page) {
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Bedtime' }).click();
+  await topPage(page).locator('[data-group-id="1"]').click();
+  await topPage(page).locator('[data-dua-id="1"]').waitFor();
+}
+
+const heartOf = (page: Page, id: number) => topPage(page).locator(`[data-dua-id="${id}"] button[aria-pressed]`);
+
+const favouriteIds = (page: Page) =>
+  topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
+
+const HINT = 'Favorite duas will appear here\n after you add them';
+
+/** The JSON text of a stored favourite with the given texts. */
+const storedText = (id: number, arDua: string, enTrans: string, enRef: string) =>
+  JSON.stringify({ id, gid: 1, ar_dua: arDua, en_trans: enTrans, en_ref: enRef, subtitle: `Stored #${id}`, audio: '' });
+
+describe('favourites', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(() => browser.close());
+
+  it('marks at once, lists in order, survives a reload, and shows the hint when the last goes', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    await tab(page, 'Favorites').click();
+    assert.equal(await topPage(page).getByText('Favorite duas will appear here').innerText(), HINT);
+
+    await openBedtimeGroup1(page);
+    for (const id of [2, 1]) {
+      await topPage(page).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTo(0, 0));
+      await heartOf(page, id).click();
+      assert.equal(await heartOf(page, id).getAttribute('aria-pressed'), 'true');
+    }
+    const stored = await storedFavourites(page);
+    assert.equal(stored?.length, 2);
+    for (const [i, id] of [2, 1].entries()) {
+      const text: string = stored?.[i] ?? '';
+      assert.deepEqual(Object.keys(JSON.parse(text) as object), ['id', 'gid', 'ar_dua', 'en_trans', 'en_ref', 'subtitle', 'audio']);
+      assert.equal(text, JSON.stringify(JSON.parse(text)));
+      assert.equal((JSON.parse(text) as { id: number }).id, id);
+    }
+    await page.goBack();
+    await page.goBack();
+    await tab(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="1"]').waitFor();
+    assert.deepEqual(await favouriteIds(page), [2, 1]);
+
+    await page.reload();
+    await openBedtimeGroup1(page);
+    await heartOf(page, 1).and(page.locator('[aria-pressed="true"]')).waitFor();
+    assert.equal(await heartOf(page, 2).getAttribute('aria-pressed'), 'true');
+    await heartOf(page, 2).click();
+    assert.equal(await heartOf(page, 2).getAttribute('aria-pressed'), 'false');
+    await page.goBack();
+    await page.goBack();
+    await tab(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="1"]').waitFor();
+    assert.deepEqual(await favouriteIds(page), [1]);
+    await heartOf(page, 1).click();
+    await topPage(page).getByText('Favorite duas will appear here').waitFor();
+    assert.deepEqual(await storedFavourites(page), []);
+    await context.close();
+  });
+
+  it('loads the readable part of a damaged stored list and keeps the original aside', async () => {
+    const context = await phoneContext(browser);
+    const original = JSON.stringify([storedText(1, 'أَ', 'First text', 'Ref one'), '{broken', storedText(2, 'بَ', 'Second text', 'Ref two')]);
+    await context.addInitScript((value) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('duas', value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, original);
+    const page = await openApp(context);
+    await tab(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="2"]').waitFor();
+    assert.deepEqual(await favouriteIds(page), [1, 2]);
+    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
+    await heartOf(page, 1).click();
+    assert.equal((await storedFavourites(page))?.length, 1);
+    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
+    await context.close();
+  });
+
+  it('shows a stored favourite carrying markup as inert text, and shares it as plain text', async () => {
+    const context = await phoneContext(browser);
+    const hostile = storedText(
+      7,
+      'أَعُوذُ<sup><small>(١)</small></sup>\nبِاللَّهِ<br>\n(٢) رَبِّ<img src=x onerror="window.__ran=1">',
+      'I seek refuge<sup><small>(١)</small></sup> <script>window.__ran=2</script>in Allah',
+      '(1) Muslim 1/2.<br><br>\n(2) <b onclick="window.__ran=3">Abu Dawud</b> 3/4.',
+    );
+    await context.addInitScript((value) => {
+      localStorage.setItem('duas', JSON.stringify([value]));
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      navigator.share = async (data?: ShareData) => {
+        shared.push(data?.text ?? '');
+      };
+    }, hostile);
+    const page = await openApp(context);
+    await tab(page, 'Favorites').click();
+    const card = topPage(page).locator('[data-dua-id="7"]');
+    await card.waitFor();
+    assert.equal(await card.locator('img, script, b, [onerror], [onclick]').count(), 0);
+    assert.equal(await card.locator('sup > small').count(), 2);
+    await card.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared.length > 0);
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    assert.equal(
+      shared,
+      'Stored #7\n\nأَعُوذُ(١)بِاللَّهِ\n(٢) رَبِّ\n\nI seek refuge(١)window.__ran=2in Allah\n\n' +
+        '(1) Muslim 1/2.<br><br>\n(2) <b onclick="window.__ran=3">Abu Dawud</b> 3/4.',
+    );
+    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+    await context.close();
+  });
+});

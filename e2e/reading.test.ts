@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { allCardIds, launchChromium, openApp, phoneContext, topPage } from './phone';
+
+/** Opens group `gid` from the Duas tab and waits for its first card. */
+async function openGroup(page: Page, gid: number, firstId: number) {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duas' }).click();
+  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  while ((await topPage(page).locator(`[data-group-id="${gid}"]`).count()) === 0) {
+    await scroller.evaluate((e) => e.scrollBy(0, 500));
+  }
+  await topPage(page).locator(`[data-group-id="${gid}"]`).click();
+  await topPage(page).locator(`[data-dua-id="${firstId}"]`).waitFor();
+}
+
+const cardIds = (page: Page) =>
+  topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
+
+describe('reading a group as cards', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchChromium();
+    context = await phoneContext(browser);
+    page = await openApp(context);
+  });
+  after(() => browser.close());
+
+  it('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {
+    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await topPage(page).locator('[data-group-id="1"]').click();
+    await topPage(page).locator('[data-dua-id="1"]').waitFor();
+    assert.equal(await topPage(page).getByRole('heading', { level: 1 }).innerText(), 'Dua Category: Bedtime');
+    assert.deepEqual(await allCardIds(page), [1, 2, 3, 4]);
+    const header = topPage(page).locator('[data-dua-id="1"]').getByText(/^Dua\s+1$/u);
+    assert.equal(await header.count(), 1);
+    const arabic = topPage(page).locator('[data-dua-id="1"] [lang="ar"]');
+    assert.equal(await arabic.getAttribute('dir'), 'rtl');
+    assert.match(await arabic.evaluate((e) => getComputedStyle(e).fontFamily), /Scheherazade/u);
+    await page.goBack();
+    await page.goBack();
+  });
+
+  it('group 27 builds its 24 cards, 75 to 98, as they scroll into view', async () => {
+    await openGroup(page, 27, 75);
+    const first = await cardIds(page);
+    assert.ok(first.length < 24, `${first.length} cards built at first`);
+    assert.deepEqual(await allCardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
+  });
+});
