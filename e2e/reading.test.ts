@@ -51,3 +51,19 @@ describe('reading a group as cards', () => {
     assert.deepEqual(await allCardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
   });
 });
+
+describe('sharing without a share sheet', () => {
+  it('copies the text and says "Copied to clipboard"', async () => {
+    const browser = await launchChromium();
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await topPage(page).locator('[data-group-id="1"]').click();
+    await topPage(page).locator('[data-dua-id="1"]').getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^Upon waking up #1\n\n\S[^]*\n\n[^]+\n\n[^]+$/u);
+    await browser.close();
+  });
+});
