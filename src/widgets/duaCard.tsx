@@ -1,5 +1,7 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Pause from '@mui/icons-material/Pause';
+import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -13,6 +15,7 @@ import { HtmlView } from '../platform/html_view';
 import { shareText } from '../platform/share';
 import { rem, TEAL } from '../theme';
 import { halfElevation } from './elevation';
+import { useRecitation } from './recitation';
 import { shareTextOf } from './share_text';
 
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
@@ -36,12 +39,13 @@ function Row({ children, background }: { children: ReactNode; background?: strin
 }
 
 interface CardActions {
+  readonly recitation: ReactNode;
   readonly isFavorite: boolean;
   readonly onShare: () => void;
   readonly onToggleFavorite: () => void;
 }
 
-function DuaCard({ record, isFavorite, onShare, onToggleFavorite }: { record: DContent } & CardActions) {
+function DuaCard({ record, recitation, isFavorite, onShare, onToggleFavorite }: { record: DContent } & CardActions) {
   return (
     <Box sx={{ p: rem(8) }}>
       <Card elevation={0} data-dua-id={record.id} component="article" sx={{ m: rem(4), boxShadow: halfElevation() }}>
@@ -94,7 +98,7 @@ function DuaCard({ record, isFavorite, onShare, onToggleFavorite }: { record: DC
             <IconButton aria-label="Share" onClick={onShare} sx={{ color: TEAL }}>
               <ShareOutlined sx={{ fontSize: rem(24) }} />
             </IconButton>
-            <Box data-slot="recitation" />
+            <Box>{recitation}</Box>
             <IconButton
               aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
               aria-pressed={isFavorite}
@@ -114,6 +118,7 @@ function DuaCard({ record, isFavorite, onShare, onToggleFavorite }: { record: DC
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
   const [copied, setCopied] = useState(false);
+  const recitation = useRecitation(store);
 
   const share = (record: DContent) => {
     shareText(shareTextOf(record))
@@ -121,11 +126,27 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
       .catch(() => undefined);
   };
 
+  const _buildaudio = (record: DContent) => {
+    if (record.audio === '') return null;
+    const marked = store.playingIds.has(record.id);
+    return (
+      <IconButton
+        aria-label={marked ? 'Pause recitation' : 'Play recitation'}
+        aria-pressed={marked}
+        onClick={() => (marked ? recitation.stop(record) : recitation.start(record))}
+        sx={{ color: TEAL }}
+      >
+        {marked ? <Pause sx={{ fontSize: rem(24) }} /> : <PlayCircleOutlineSharp sx={{ fontSize: rem(24) }} />}
+      </IconButton>
+    );
+  };
+
   const _buildCard = (record: DContent) => {
     const isFavorite = store.isFavorite(record);
     return (
       <DuaCard
         record={record}
+        recitation={_buildaudio(record)}
         isFavorite={isFavorite}
         onShare={() => share(record)}
         onToggleFavorite={() => (isFavorite ? store.remove(record) : store.add(record))}
