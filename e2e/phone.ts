@@ -8,14 +8,28 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true });
 }
 
-/** A phone-sized touch context, as a reader would hold the app. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized touch context, as a reader would hold the app; the offline worker only where a test asks for it. */
+export function phoneContext(browser: Browser, { offlineWorker = false } = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers: offlineWorker ? 'allow' : 'block',
+  });
+}
+
+/** Keeps every audio element the app plays in `window.__audio`, newest last. */
+export async function watchAudio(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const played: HTMLAudioElement[] = [];
+    Object.assign(window, { __audio: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLAudioElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
   });
 }
 

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
+
+describe('installed and offline', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(() => browser.close());
+
+  it('passes the browser installability check', async () => {
+    // An ordinary profile: the check refuses any page of an incognito context.
+    const profile = mkdtempSync(join(tmpdir(), 'sakinor-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await openApp(context);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installabilityErrors, []);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
+    assert.deepEqual(manifest.errors, []);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('starts, opens a group and plays a recitation with the network gone', async () => {
+    const context = await phoneContext(browser, { offlineWorker: true });
+    await watchAudio(context);
+    const page = await openApp(context);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Morning Evening' }).click();
+    await topPage(page).locator('[data-group-id="27"]').click();
+    const card = topPage(page).locator('[data-dua-id="75"]');
+    await card.getByRole('button', { name: 'Play recitation' }).click();
+    await page.waitForFunction(() => {
+      const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1);
+      return audio !== undefined && !audio.paused && audio.currentTime > 0;
+    });
+    assert.equal(await card.getByRole('button', { name: 'Pause recitation' }).count(), 1);
+    await context.close();
+  });
+});
