@@ -12,7 +12,8 @@ async function openBedtimeGroup1(page: Page) {
   await topPage(page).locator('[data-dua-id="1"]').waitFor();
 }
 
-const heartOf = (page: Page, id: number) => topPage(page).locator(`[data-dua-id="${id}"] button[aria-pressed]`);
+const heartOf = (page: Page, id: number) =>
+  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: /favourites$/u });
 
 const favouriteIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
@@ -124,6 +125,26 @@ describe('favourites', () => {
         '(1) Muslim 1/2.<br><br>\n(2) <b onclick="window.__ran=3">Abu Dawud</b> 3/4.',
     );
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+    await context.close();
+  });
+
+  it('follows another window: a favourite added in one appears in the other, and both are kept', async () => {
+    const context = await phoneContext(browser);
+    const first = await openApp(context);
+    const second = await openApp(context);
+    await tab(second, 'Favorites').click();
+    await topPage(second).getByText('Favorite duas will appear here').waitFor();
+    await openBedtimeGroup1(first);
+    await heartOf(first, 1).click();
+    await topPage(second).locator('[data-dua-id="1"]').waitFor();
+    await openBedtimeGroup1(second);
+    await topPage(second).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTo(0, 0));
+    assert.equal(await heartOf(second, 1).getAttribute('aria-pressed'), 'true');
+    await heartOf(second, 2).click();
+    await first.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);
+    const ids = (await storedFavourites(first))?.map((t) => (JSON.parse(t) as { id: number }).id);
+    assert.deepEqual(ids, [1, 2]);
+    await heartOf(first, 1).and(first.locator('[aria-pressed="true"]')).waitFor();
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
 import { DContent, type DContentMap } from './dua_details';
 import { FavProvider } from './fav_provider';
@@ -187,5 +187,39 @@ describe('the favourites store', () => {
     store.add(text(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stored(storage)?.length).toBe(2);
+  });
+
+  it("follows another window of the app, and neither window's save drops what the other added", async () => {
+    const storage = new MemoryStorage();
+    const events = new EventTarget();
+    const windowOf = () => new FavProvider(async () => new StoragePreferences(storage, events));
+    const first = windowOf();
+    const second = windowOf();
+    await settle();
+    first.add(text(1));
+    await settle();
+    events.dispatchEvent(new StorageEvent('storage', { key: 'duas' }));
+    expect(second.favDuas.map((r) => r.id)).toEqual([1]);
+
+    second.add(text(2));
+    first.add(text(3));
+    await settle();
+    expect(stored(storage)?.map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([1, 2, 3]);
+    events.dispatchEvent(new StorageEvent('storage', { key: 'duas' }));
+    expect(first.favDuas.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(second.favDuas.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('asks once, on the first favourite, for the storage to be kept', async () => {
+    const storage = new MemoryStorage();
+    const preferences = new StoragePreferences(storage);
+    const persist = vi.spyOn(preferences, 'persist').mockResolvedValue(true);
+    const store = new FavProvider(async () => preferences);
+    await settle();
+    expect(persist).not.toHaveBeenCalled();
+    store.add(text(1));
+    store.add(text(2));
+    await settle();
+    expect(persist).toHaveBeenCalledTimes(1);
   });
 });

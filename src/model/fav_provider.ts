@@ -8,15 +8,55 @@ const UNREADABLE_KEY = 'duas.unreadable';
 
 type Change = { readonly kind: 'add' | 'remove'; readonly record: DContent };
 
-/** The favourites, saved whole at every change, and the ids of the texts whose recitation plays. */
+function removeFirst(list: DContent[], record: DContent): void {
+  const index = list.findIndex((f) => f.id === record.id);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/** `changes` made on top of `list`, in order. */
+function replay(list: DContent[], changes: readonly Change[]): DContent[] {
+  for (const change of changes) {
+    if (change.kind === 'add') list.push(change.record);
+    else removeFirst(list, change.record);
+  }
+  return list;
+}
+
+const sameIds = (a: readonly DContent[], b: readonly DContent[]): boolean =>
+  a.length === b.length && a.every((record, i) => record.id === b[i]?.id);
+
+/** The stored favourites that decode, and whether all of them did. */
+function readStored(preferences: Preferences): { records: DContent[]; readable: boolean } | null {
+  const stored = preferences.getStringList(FAVOURITES_KEY);
+  if (!stored) return null;
+  const records: DContent[] = [];
+  let readable = stored.complete;
+  for (const text of stored.strings) {
+    try {
+      records.push(DContent.fromJsonText(text));
+    } catch {
+      readable = false;
+    }
+  }
+  return { records, readable };
+}
+
+/**
+ * The favourites and the ids of the texts whose recitation plays. Every change of the favourites is saved
+ * whole; a save applies the changes not yet written to the list as stored, so that what another window of
+ * the app saved meanwhile is kept.
+ */
 export class FavProvider extends ChangeNotifier {
   favDuas: DContent[] = [];
   readonly playingIds = new Set<number>();
 
-  /** Changes made before the stored list has loaded, replayed on top of it. */
-  private changesBeforeLoad: Change[] | null = [];
+  /** Changes not yet written, oldest first. */
+  private unsaved: Change[] = [];
+  private loaded = false;
   private saveAfterLoad = false;
+  private askedToPersist = false;
   private writes: Promise<void> = Promise.resolve();
+  private unwatch: (() => void) | null = null;
 
   constructor(private readonly preferences: () => Promise<Preferences> = getPreferences) {
     super();
@@ -35,35 +75,31 @@ export class FavProvider extends ChangeNotifier {
   async syncDataWithProvider(): Promise<void> {
     try {
       const preferences = await this.preferences();
-      const stored = preferences.getStringList(FAVOURITES_KEY);
+      const stored = readStored(preferences);
       if (stored) {
-        const records: DContent[] = [];
-        let readable = stored.complete;
-        for (const text of stored.strings) {
-          try {
-            records.push(DContent.fromJsonText(text));
-          } catch {
-            readable = false;
-          }
-        }
-        if (!readable) await preferences.keepCopy(FAVOURITES_KEY, UNREADABLE_KEY);
-        this.favDuas = this.replayChanges(records);
+        if (!stored.readable) await preferences.keepCopy(FAVOURITES_KEY, UNREADABLE_KEY);
+        this.favDuas = replay(stored.records, this.unsaved);
       }
+      this.unwatch = preferences.watch(FAVOURITES_KEY, () => this.followOtherWindow(preferences));
     } finally {
-      this.finishLoad();
+      this.loaded = true;
+      if (this.saveAfterLoad) this.save();
     }
     this.notifyListeners();
   }
 
   updateSharedPreferences(): Promise<void> {
-    if (this.changesBeforeLoad) {
+    if (!this.loaded) {
       this.saveAfterLoad = true;
       return Promise.resolve();
     }
-    const snapshot = this.favDuas.map((record) => record.toJsonText());
     const write = this.writes.then(async () => {
       const preferences = await this.preferences();
-      await preferences.setStringList(FAVOURITES_KEY, snapshot);
+      const written = this.unsaved.length;
+      const list = replay(readStored(preferences)?.records ?? [], this.unsaved);
+      await preferences.setStringList(FAVOURITES_KEY, list.map((record) => record.toJsonText()));
+      this.unsaved = this.unsaved.slice(written);
+      this.adopt(replay(list, this.unsaved));
     });
     this.writes = write.catch(() => undefined);
     return write;
@@ -71,16 +107,18 @@ export class FavProvider extends ChangeNotifier {
 
   add(record: DContent): void {
     this.favDuas.push(record);
-    this.changesBeforeLoad?.push({ kind: 'add', record });
-    this.save();
-    this.notifyListeners();
+    this.change({ kind: 'add', record });
+    if (!this.askedToPersist) {
+      this.askedToPersist = true;
+      this.preferences()
+        .then((preferences) => preferences.persist())
+        .catch(() => undefined);
+    }
   }
 
   remove(record: DContent): void {
     removeFirst(this.favDuas, record);
-    this.changesBeforeLoad?.push({ kind: 'remove', record });
-    this.save();
-    this.notifyListeners();
+    this.change({ kind: 'remove', record });
   }
 
   add_id(id: number): void {
@@ -93,28 +131,30 @@ export class FavProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  override dispose(): void {
+    this.unwatch?.();
+    super.dispose();
+  }
+
+  private change(change: Change): void {
+    this.unsaved.push(change);
+    this.save();
+    this.notifyListeners();
+  }
+
   private save(): void {
     this.updateSharedPreferences().catch(() => undefined);
   }
 
-  private replayChanges(loaded: DContent[]): DContent[] {
-    for (const change of this.changesBeforeLoad ?? []) {
-      if (change.kind === 'add') loaded.push(change.record);
-      else removeFirst(loaded, change.record);
-    }
-    return loaded;
+  private followOtherWindow(preferences: Preferences): void {
+    const stored = readStored(preferences);
+    this.adopt(replay(stored?.records ?? [], this.unsaved));
   }
 
-  private finishLoad(): void {
-    this.changesBeforeLoad = null;
-    if (this.saveAfterLoad) {
-      this.saveAfterLoad = false;
-      this.save();
-    }
+  /** Takes `list` as the favourites where it differs from what is shown. */
+  private adopt(list: DContent[]): void {
+    if (sameIds(list, this.favDuas)) return;
+    this.favDuas = list;
+    this.notifyListeners();
   }
-}
-
-function removeFirst(list: DContent[], record: DContent): void {
-  const index = list.findIndex((f) => f.id === record.id);
-  if (index >= 0) list.splice(index, 1);
 }

@@ -13,6 +13,10 @@ export interface Preferences {
   setStringList(key: string, list: readonly string[]): Promise<boolean>;
   /** Copies the stored value of `key` under `copyKey`, unless `copyKey` already holds a value. */
   keepCopy(key: string, copyKey: string): Promise<boolean>;
+  /** Calls `listener` whenever another window of the app changes the value under `key`. */
+  watch(key: string, listener: () => void): () => void;
+  /** Asks the browser to keep the app's storage when it clears unused sites' data; the answer is not examined. */
+  persist(): Promise<boolean>;
 }
 
 function parseList(raw: string): StoredStringList {
@@ -29,7 +33,10 @@ function parseList(raw: string): StoredStringList {
 
 /** Preferences kept in a Web Storage (the browser's local storage), each list as its JSON text. */
 export class StoragePreferences implements Preferences {
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> | null = null,
+  ) {}
 
   getStringList(key: string): StoredStringList | null {
     const raw = this.storage.getItem(key);
@@ -47,12 +54,26 @@ export class StoragePreferences implements Preferences {
     this.storage.setItem(copyKey, raw);
     return true;
   }
+
+  watch(key: string, listener: () => void): () => void {
+    const events = this.events;
+    if (!events) return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === key || event.key === null) listener();
+    };
+    events.addEventListener('storage', onStorage);
+    return () => events.removeEventListener('storage', onStorage);
+  }
+
+  async persist(): Promise<boolean> {
+    return (await navigator.storage?.persist?.()) ?? false;
+  }
 }
 
 let instance: Promise<Preferences> | undefined;
 
 /** The app's preferences, in local storage; rejects where the browser gives none. */
 export function getPreferences(): Promise<Preferences> {
-  instance ??= new Promise((resolve) => resolve(new StoragePreferences(window.localStorage)));
+  instance ??= new Promise((resolve) => resolve(new StoragePreferences(window.localStorage, window)));
   return instance;
 }
