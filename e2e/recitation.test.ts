@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
+
+type AudioWindow = { __audio: HTMLAudioElement[] };
+
+/** The newest audio element of the page, as the test sees it. */
+const lastAudio = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as AudioWindow).__audio.at(-1);
+    return audio ? { src: audio.src, rate: audio.playbackRate, paused: audio.paused, preservesPitch: audio.preservesPitch } : null;
+  });
+
+const card = (page: Page, id: number) => topPage(page).locator(`[data-dua-id="${id}"]`);
+const playButton = (c: Locator) => c.getByRole('button', { name: /recitation$/u });
+
+/** Scrolls the top page's list from its top until card `id` is on screen. */
+async function showCard(page: Page, id: number) {
+  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  while ((await card(page, id).count()) === 0) await scroller.evaluate((e) => e.scrollBy(0, 300));
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
+async function openGroup(page: Page, tile: string, gid: number, firstId: number) {
+  await page.getByRole('button', { name: tile }).click();
+  await topPage(page).locator(`[data-group-id="${gid}"]`).click();
+  await card(page, firstId).waitFor();
+}
+
+async function backHome(page: Page) {
+  await page.goBack();
+  await page.goBack();
+  await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+}
+
+describe('recitation', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  before(async () => {
+    browser = await launchChromium();
+    context = await phoneContext(browser);
+    await watchAudio(context);
+    await context.route('**/assets/audio/2zq.mp3', (route) => route.fulfill({ status: 404 }));
+    page = await openApp(context);
+  });
+  after(() => browser.close());
+
+  it("plays at 0.9 from the text's asset, shows pause, and shows play again at the end", async () => {
+    await openGroup(page, 'Bedtime', 1, 1);
+    await playButton(card(page, 1)).click();
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Pause recitation');
+    await page.waitForFunction(() => !((window as unknown as AudioWindow).__audio.at(-1)?.paused ?? true));
+    const audio = await lastAudio(page);
+    assert.equal(new URL(audio?.src ?? '').pathname, '/assets/audio/1zq.mp3');
+    assert.equal(audio?.rate, 0.9);
+    assert.equal(audio?.preservesPitch, true);
+    await page.evaluate(() => {
+      const element = (window as unknown as AudioWindow).__audio.at(-1);
+      if (element) element.currentTime = Math.max(0, element.duration - 0.2);
+    });
+    await playButton(card(page, 1)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
+  });
+
+  it('moves the mark to the text started last, and pause stops it', async () => {
+    await showCard(page, 1);
+    await playButton(card(page, 1)).click();
+    await showCard(page, 3);
+    await playButton(card(page, 3)).click();
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'true');
+    await showCard(page, 1);
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-pressed'), 'false');
+    assert.equal(new URL((await lastAudio(page))?.src ?? '').pathname, '/assets/audio/3zq.mp3');
+    await showCard(page, 3);
+    await playButton(card(page, 3)).click();
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'false');
+    assert.equal((await lastAudio(page))?.paused, true);
+  });
+
+  it('unmarks a text whose file is missing', async () => {
+    await showCard(page, 2);
+    await playButton(card(page, 2)).click();
+    await playButton(card(page, 2)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
+  });
+
+  it('stops and unmarks when its content screen closes while it plays', async () => {
+    await showCard(page, 1);
+    await playButton(card(page, 1)).click();
+    await page.waitForFunction(() => !((window as unknown as AudioWindow).__audio.at(-1)?.paused ?? true));
+    await page.goBack();
+    await page.waitForFunction(() => (window as unknown as AudioWindow).__audio.every((a) => a.paused));
+    await topPage(page).locator('[data-group-id="1"]').click();
+    await card(page, 1).waitFor();
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Play recitation');
+    await backHome(page);
+  });
+
+  it('shows no middle button for a text without a recording', async () => {
+    await openGroup(page, 'Prayer', 15, 22);
+    await showCard(page, 24);
+    assert.equal(await playButton(card(page, 24)).count(), 0);
+    assert.equal(await card(page, 24).getByRole('button').count(), 2);
+    await backHome(page);
+  });
+
+  it('shows pause on both cards of a text held twice', async () => {
+    const twice = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    await twice.addInitScript(() => {
+      const record = JSON.stringify({ id: 5, gid: 2, ar_dua: 'الْحَمْدُ لِلَّهِ', en_trans: 'Praise be to Allah', en_ref: 'Abu Dawud 4/42', subtitle: 'When wearing a garment ', audio: '5zq.mp3' });
+      localStorage.setItem('duas', JSON.stringify([record, record]));
+    });
+    const favourites = await openApp(twice);
+    await favourites.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Favorites' }).click();
+    await card(favourites, 5).first().waitFor();
+    await playButton(card(favourites, 5).first()).click();
+    assert.deepEqual(await playButton(card(favourites, 5)).evaluateAll((b) => b.map((e) => e.getAttribute('aria-pressed'))), ['true', 'true']);
+    await twice.close();
+  });
+});
