@@ -5,6 +5,12 @@ import type { CSSProperties } from 'react';
 /** The app's one accent colour, Material teal 500. */
 export const TEAL = '#009688';
 
+/**
+ * Teal for text: the accent's darker shade 700, since white behind teal 500 gives small text only 3.7:1,
+ * below the 4.5:1 that readers with low vision need. Icons and tints keep teal 500.
+ */
+export const TEAL_TEXT = '#00796B';
+
 /** The colour of plain body text. */
 export const BODY_TEXT = '#757575';
 
@@ -20,7 +26,7 @@ export function textTheme(): TypographyVariantsOptions {
 }
 
 /** The title text of every app bar. */
-export const appBarTitleStyle: CSSProperties = { color: TEAL, fontSize: rem(18.5) };
+export const appBarTitleStyle: CSSProperties = { color: TEAL_TEXT, fontSize: rem(18.5) };
 
 export function appBarTheme(): NonNullable<Theme['components']>['MuiAppBar'] {
   return {

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, openApp, phoneContext, topPage } from './phone';
+
+/** The serious and critical violations axe finds on what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+describe('accessibility', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  before(async () => {
+    browser = await launchChromium();
+    context = await phoneContext(browser);
+    page = await openApp(context);
+  });
+  after(() => browser.close());
+
+  const screens: [string, (page: Page) => Promise<void>][] = [
+    ['Home', async () => undefined],
+    ['a section', async (p) => {
+      await p.getByRole('button', { name: 'Protection' }).click();
+      await topPage(p).locator('[data-group-id="34"]').waitFor();
+    }],
+    ['a content screen with cards', async (p) => {
+      await topPage(p).locator('[data-group-id="34"]').click();
+      await topPage(p).locator('[data-dua-id]').first().waitFor();
+    }],
+    ['the Favorites tab with a card', async (p) => {
+      await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Add to favourites' }).click();
+      await p.goBack();
+      await p.goBack();
+      await tab(p, 'Favorites').click();
+      await topPage(p).locator('[data-dua-id]').first().waitFor();
+    }],
+  ];
+  for (const [name, reach] of screens) {
+    it(`finds no serious or critical violation on ${name}`, async () => {
+      await reach(page);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await seriousViolations(page), []);
+      assert.equal(await topPage(page).locator('h1').count(), 1);
+    });
+  }
+
+  it('marks the Arabic text as right-to-left Arabic and names every icon button', async () => {
+    const arabic = topPage(page).locator('[data-dua-id] [lang="ar"][dir="rtl"]');
+    assert.ok((await arabic.count()) > 0);
+    const unnamed = await page.locator('button').evaluateAll((buttons) =>
+      buttons.filter((b) => !(b.getAttribute('aria-label') ?? b.textContent ?? '').trim()).length,
+    );
+    assert.equal(unnamed, 0);
+  });
+
+  it('reaches a group and marks a favourite with the keyboard alone', async () => {
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Daily' }).focus();
+    await page.keyboard.press('Enter');
+    await topPage(page).locator('[data-group-id="2"]').waitFor();
+    await topPage(page).getByRole('button', { name: 'Back' }).focus();
+    const focusedGroup = () => page.evaluate(() => document.activeElement?.getAttribute('data-group-id'));
+    for (let presses = 0; presses < 3 && (await focusedGroup()) !== '2'; presses++) await page.keyboard.press('Tab');
+    assert.equal(await focusedGroup(), '2');
+    await page.keyboard.press('Enter');
+    const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: /favourites$/u });
+    await heart.waitFor();
+    await heart.focus();
+    assert.equal(await heart.evaluate((e) => e.classList.contains('Mui-focusVisible')), true);
+    await page.keyboard.press('Enter');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+  });
+
+  it('follows a doubled font size without spilling sideways', async () => {
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    for (const reach of [() => page.goBack(), () => page.goBack()]) {
+      await reach();
+      await page.waitForTimeout(300);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      assert.equal(overflow, 0);
+    }
+    const size = await page.getByText('Daily', { exact: true }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    assert.ok(size >= 26, `tile title at ${size}px`);
+  });
+});
