@@ -7,6 +7,7 @@ export default defineConfig({
   plugins: [
     react(),
     shippedAssets(),
+    (await import('./build/outgoing_links.ts')).outgoingLinks(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,0 +1,41 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
+import IconButton from '@mui/material/IconButton';
+import { duaData } from '../../model/dua_group';
+import { matchingGroups, type SearchBody } from '../../model/search';
+import { SearchDelegate, type SearchScope } from '../../platform/search_page';
+import { TEAL } from '../../theme';
+import { GroupListView } from '../../widgets/group_listview';
+import { useDuaContent } from '../../widgets/use_dua_content';
+
+function MatchingGroups({ query, body }: { query: string; body: SearchBody }) {
+  const texts = useDuaContent();
+  return <GroupListView duaList={matchingGroups(query, duaData, texts, body)} />;
+}
+
+/** Searches the groups by title and by whole words of their texts. */
+export class CustomSearchDelegate extends SearchDelegate {
+  buildLeading({ close }: SearchScope) {
+    return (
+      <IconButton aria-label="Back" onClick={close} sx={{ color: TEAL }}>
+        <ArrowBack sx={{ fontSize: 24 }} />
+      </IconButton>
+    );
+  }
+
+  buildActions({ setQuery }: SearchScope) {
+    return (
+      <IconButton aria-label="Clear" onClick={() => setQuery('')} sx={{ color: TEAL }}>
+        <Clear sx={{ fontSize: 24 }} />
+      </IconButton>
+    );
+  }
+
+  buildSuggestions({ query }: SearchScope) {
+    return <MatchingGroups query={query} body="suggestions" />;
+  }
+
+  buildResults({ query }: SearchScope) {
+    return <MatchingGroups query={query} body="results" />;
+  }
+}

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { launchUrl } from '../platform/launcher';
+import { useBackHold } from '../platform/page_stack';
+import { rem, TEAL } from '../theme';
+import { supportEmail, supportMailto } from './outgoing_links';
+
+const BLACK = '#000000';
+const bodyText = { color: BLACK, fontSize: rem(15), lineHeight: 1.5 } as const;
+
+const blessing =
+  '\n\nMay Allah (SWT) bless all of us who helped directly or indirectly to create this app and May Allah (SWT) forgive our shortcomings - Ameen.\n\n';
+
+/** The About dialog's content: the app's name (given `nameId`) and motto, the blessing, and the contact line. */
+export function about(nameId?: string): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Typography id={nameId} sx={{ color: TEAL, fontSize: rem(20), fontWeight: 700, textAlign: 'center' }}>
+        Sakinor
+      </Typography>
+      <Box sx={{ width: rem(20), height: rem(20) }} />
+      <Typography sx={{ ...bodyText, fontWeight: 700, textAlign: 'center' }}>Authentic || Simple || Elegant</Typography>
+      <Typography
+        sx={{
+          ...bodyText,
+          textAlign: 'justify',
+          whiteSpace: 'pre-line',
+          // HTML draws no empty line for the last of the final line breaks: pad it in.
+          pb: `${bodyText.lineHeight}em`,
+        }}
+      >
+        {blessing}
+      </Typography>
+      <ButtonBase
+        onClick={() => launchUrl(supportMailto)}
+        sx={{ ...bodyText, display: 'block', width: '100%', textAlign: 'left', fontFamily: 'inherit' }}
+      >
+        {`For any issues, please feel free to contact: ${supportEmail}`}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The About dialog over a dimmed page; Close, the back action or a tap outside it closes it. */
+export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const nameId = useId();
+  useBackHold(open, onClose);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={nameId}
+      slotProps={{ paper: { sx: { borderRadius: rem(12), mx: rem(40), my: rem(24) } } }}
+    >
+      <DialogContent sx={{ pt: rem(20), px: rem(24), pb: rem(24) }}>{about(nameId)}</DialogContent>
+      <DialogActions sx={{ p: rem(8) }}>
+        <Button onClick={onClose} sx={{ color: TEAL, textTransform: 'none' }}>
+          Close
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
