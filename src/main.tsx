@@ -1,13 +1,17 @@
 import './fonts.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
+import { prefetchScreens } from './prefetch';
 import { Sakinor } from './sakinor';
 
 function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<Sakinor />);
+  if (container.hasChildNodes()) hydrateRoot(container, <Sakinor />);
+  else createRoot(container).render(<Sakinor />);
   registerServiceWorker();
+  whenIdle(prefetchScreens);
 }
 
 main();

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
-import { FavStoreProvider, makeFavProvider } from './fav_store';
+import { FavStoreProvider } from './fav_store_provider';
 import { PageNavigator } from './platform/navigator';
 import { NavigatorProvider, PageStackView } from './platform/page_stack';
 import { MainScreen } from './main_screen';
@@ -11,11 +11,11 @@ const appTheme = theme();
 
 /** The root of the app. */
 export function Sakinor() {
-  const [navigator] = useState(() => new PageNavigator(window.history, window));
+  const [navigator] = useState(PageNavigator.forThisWindow);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <FavStoreProvider create={makeFavProvider}>
+      <FavStoreProvider>
         <NavigatorProvider navigator={navigator}>
           <PageStackView root={<MainScreen />} />
         </NavigatorProvider>

@@ -60,6 +60,14 @@ export class PageNavigator {
     return () => this.release(entry);
   }
 
+  /** The navigator of this browser window; outside a browser (prerendering), one that goes nowhere. */
+  static forThisWindow(): PageNavigator {
+    if (typeof window !== 'undefined') return new PageNavigator(window.history, window);
+    const nowhere = { state: null, replaceState() {}, pushState() {}, go() {}, back() {} } as unknown as History;
+    const noEvents = { addEventListener() {}, removeEventListener() {}, history: nowhere } as unknown as Window;
+    return new PageNavigator(nowhere, noEvents);
+  }
+
   dispose(): void {
     this.window.removeEventListener('popstate', this.onPopState);
   }

@@ -81,7 +81,7 @@ const layer = {
 /** Draws the root page and every page pushed above it; covered pages stay mounted, hidden and inert. */
 export function PageStackView({ root }: { root: ReactNode }) {
   const navigator = useNavigator();
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const [shown, finished] = useShownPages(entries);
   const topKey = shown.filter((p) => !p.leaving).at(-1)?.entry.key;
   const rootCovered = topKey !== undefined;

@@ -11,20 +11,24 @@ class Counter extends ChangeNotifier {
   }
 }
 
-const { StoreProvider, useStore } = createStoreProvider<Counter>();
+const { StoreProvider, storeHook } = createStoreProvider<Counter>();
 
-function Reader({ listen, label }: { listen: boolean; label: string }) {
-  const counter = useStore({ listen });
-  return <p>{`${label} ${counter.value}`}</p>;
+function readerOf(create: () => Counter) {
+  const useStore = storeHook(create);
+  return function Reader({ listen, label }: { listen: boolean; label: string }) {
+    const counter = useStore({ listen });
+    return <p>{`${label} ${counter.value}`}</p>;
+  };
 }
 
 describe('the store provider', () => {
   it('makes the store only when a view first reads it, and once', () => {
     const create = vi.fn(() => new Counter());
-    const { rerender } = render(<StoreProvider create={create}><p>no reader</p></StoreProvider>);
+    const Reader = readerOf(create);
+    const { rerender } = render(<StoreProvider><p>no reader</p></StoreProvider>);
     expect(create).not.toHaveBeenCalled();
     rerender(
-      <StoreProvider create={create}>
+      <StoreProvider>
         <Reader listen label="a" />
         <Reader listen={false} label="b" />
       </StoreProvider>,
@@ -34,8 +38,9 @@ describe('the store provider', () => {
 
   it('rebuilds the views that listen at each notification, and only those', () => {
     let store: Counter | undefined;
+    const Reader = readerOf(() => (store = new Counter()));
     render(
-      <StoreProvider create={() => (store = new Counter())}>
+      <StoreProvider>
         <Reader listen label="listening" />
         <Reader listen={false} label="reading" />
       </StoreProvider>,

@@ -7,11 +7,9 @@ class LazyStore<T extends ChangeNotifier> {
   private version = 0;
   private readonly subscribers = new Set<() => void>();
 
-  constructor(private readonly create: () => T) {}
-
-  read(): T {
+  read(create: () => T): T {
     if (!this.store) {
-      this.store = this.create();
+      this.store = create();
       this.store.addListener(() => {
         this.version++;
         for (const subscriber of this.subscribers) subscriber();
@@ -34,23 +32,28 @@ class LazyStore<T extends ChangeNotifier> {
 
 const noSubscription = () => () => undefined;
 
-/** A provider that places one store, made by `create` on its first read, above every view, and the hook that reads it. */
+/**
+ * A provider that places one store above every view, and `storeHook`, which binds the store's factory to
+ * the hook that reads it: the store is made on its first read, and only the views that read it load its code.
+ */
 export function createStoreProvider<T extends ChangeNotifier>() {
   const Context = createContext<LazyStore<T> | null>(null);
 
-  function StoreProvider({ create, children }: { create: () => T; children: ReactNode }) {
-    const [lazy] = useState(() => new LazyStore(create));
+  function StoreProvider({ children }: { children: ReactNode }) {
+    const [lazy] = useState(() => new LazyStore<T>());
     useEffect(() => () => lazy.dispose(), [lazy]);
     return <Context.Provider value={lazy}>{children}</Context.Provider>;
   }
 
-  /** The store; with `listen`, the calling view is rebuilt at each of its notifications. */
-  function useStore({ listen }: { listen: boolean }): T {
-    const lazy = useContext(Context);
-    if (!lazy) throw new Error('useStore needs its StoreProvider above it');
-    useSyncExternalStore(listen ? lazy.subscribe : noSubscription, lazy.getVersion);
-    return lazy.read();
+  /** The hook that reads the store, made by `create` on the first read; with `listen`, the view is rebuilt at each notification. */
+  function storeHook(create: () => T) {
+    return function useStore({ listen }: { listen: boolean }): T {
+      const lazy = useContext(Context);
+      if (!lazy) throw new Error('useStore needs its StoreProvider above it');
+      useSyncExternalStore(listen ? lazy.subscribe : noSubscription, lazy.getVersion, lazy.getVersion);
+      return lazy.read(create);
+    };
   }
 
-  return { StoreProvider, useStore };
+  return { StoreProvider, storeHook };
 }

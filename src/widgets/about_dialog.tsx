@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { launchUrl } from '../platform/launcher';
 import { useBackHold } from '../platform/page_stack';
-import { rem, TEAL } from '../theme';
+import { rem, TEAL_TEXT } from '../theme';
 import { supportEmail, supportMailto } from './outgoing_links';
 
 const BLACK = '#000000';
@@ -21,7 +21,7 @@ const blessing =
 export function about(nameId?: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography id={nameId} sx={{ color: TEAL, fontSize: rem(20), fontWeight: 700, textAlign: 'center' }}>
+      <Typography id={nameId} sx={{ color: TEAL_TEXT, fontSize: rem(20), fontWeight: 700, textAlign: 'center' }}>
         Sakinor
       </Typography>
       <Box sx={{ width: rem(20), height: rem(20) }} />
@@ -60,7 +60,7 @@ export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => v
     >
       <DialogContent sx={{ pt: rem(20), px: rem(24), pb: rem(24) }}>{about(nameId)}</DialogContent>
       <DialogActions sx={{ p: rem(8) }}>
-        <Button onClick={onClose} sx={{ color: TEAL, textTransform: 'none' }}>
+        <Button onClick={onClose} sx={{ color: TEAL_TEXT, textTransform: 'none' }}>
           Close
         </Button>
       </DialogActions>

@@ -1,13 +1,11 @@
 import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../platform/page_stack';
-import { showSearch } from '../platform/search_page';
-import { CustomSearchDelegate } from '../screens/search/search_screen';
 import { appBarTitleStyle, rem } from '../theme';
 import { MyMenuButton } from './menu_button';
+import { BarIconButton } from './bar_icon_button';
 
 /** The app bar of the three tab screens: the title, search and the overflow menu. */
 export function BuildAppBar({ title }: { title: string }) {
@@ -23,14 +21,15 @@ export function BuildAppBar({ title }: { title: string }) {
         >
           {title}
         </Typography>
-        <IconButton
+        <BarIconButton
           aria-label="Search"
-          color="inherit"
-          onClick={() => showSearch(navigator, new CustomSearchDelegate())}
+          onClick={() => {
+            import('../screens/search/open_search').then(({ openSearch }) => openSearch(navigator)).catch(() => undefined);
+          }}
           sx={{ p: 0, pr: '10px', minWidth: 48, minHeight: 48 }}
         >
           <Search sx={{ fontSize: 23 }} />
-        </IconButton>
+        </BarIconButton>
         <MyMenuButton />
       </Toolbar>
     </AppBar>

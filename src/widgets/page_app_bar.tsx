@@ -1,11 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../platform/page_stack';
 import { appBarTitleStyle, TEAL } from '../theme';
+import { BarIconButton } from './bar_icon_button';
 
 /** The plain app bar of a pushed page: the back arrow and a title, no actions. */
 export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: CSSProperties }) {
@@ -13,9 +13,9 @@ export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: C
   return (
     <AppBar>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: TEAL, mr: 2 }}>
+        <BarIconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: TEAL, ml: '-12px', mr: 2 }}>
           <ArrowBack />
-        </IconButton>
+        </BarIconButton>
         <Typography component="h1" noWrap style={{ ...appBarTitleStyle, ...titleStyle }}>
           {title}
         </Typography>

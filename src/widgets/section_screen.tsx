@@ -4,7 +4,7 @@ import { GroupListView } from './group_listview';
 import { PageAppBar } from './page_app_bar';
 
 /** The groups of one category, pushed from its Home tile. */
-export function SectionScreen({ duaList, title }: { duaList: readonly Dua[]; title: string }) {
+export default function SectionScreen({ duaList, title }: { duaList: readonly Dua[]; title: string }) {
   return (
     <>
       <PageAppBar title={title} titleStyle={{ fontWeight: 700, letterSpacing: rem(3) }} />

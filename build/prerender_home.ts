@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputAsset = Rollup.OutputAsset;
+
+/** Where `npm run build` puts the server rendering of the first screen before the app is built. */
+export const FIRST_SCREEN_ENTRY = 'build/.ssr/entry_server.js';
+
+/** The Muli weights the first screen draws with, fetched before the style sheet asks for them. */
+const FIRST_SCREEN_FONTS = [/mulish-latin-400-normal-.*\.woff2$/u, /mulish-latin-700-normal-.*\.woff2$/u];
+
+interface FirstScreen {
+  renderFirstScreen(): { html: string; styles: string };
+}
+
+const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
+  Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset');
+
+/**
+ * Puts the prerendered Home screen into index.html, with its styles inline, the app's own style sheet
+ * inlined too and the first screen's fonts preloaded, so that the page paints before any script runs.
+ */
+export function prerenderHome(): Plugin {
+  return {
+    name: 'sakinor-prerender-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const entry = resolve(FIRST_SCREEN_ENTRY);
+        if (!existsSync(entry) || !context.bundle) return html;
+        const { renderFirstScreen } = (await import(`${pathToFileURL(entry).href}?t=${Date.now()}`)) as FirstScreen;
+        const { html: screen, styles } = renderFirstScreen();
+        const assets = assetsOf(context.bundle);
+        const preloads = FIRST_SCREEN_FONTS.map((pattern) => assets.find((a) => pattern.test(a.fileName)))
+          .filter((a): a is OutputAsset => a !== undefined)
+          .map((a) => `<link rel="preload" href="/${a.fileName}" as="font" type="font/woff2" crossorigin>`)
+          .join('');
+        let page = html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
+        for (const sheet of assets.filter((a) => a.fileName.endsWith('.css'))) {
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.fileName}"[^>]*>`, 'u');
+          page = page.replace(link, `<style>${String(sheet.source)}</style>`);
+        }
+        return page.replace('</head>', `${preloads}${styles}</head>`);
+      },
+    },
+  };
+}
