@@ -45,7 +45,7 @@ function CategoryTile({ category }: { category: Category }) {
       >
         <CardActionArea
           onClick={open}
-          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', fontFamily: 'inherit' }}
         >
           <Box sx={{ flex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
