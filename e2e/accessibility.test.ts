@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, openApp, phoneContext, topPage } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { startPhoneApp, topPage } from './phone';
 
 /** The serious and critical violations axe finds on what the page shows now. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -16,13 +16,8 @@ const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '
 
 describe('accessibility', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-    page = await openApp(context);
-  });
+  before(async () => ({ browser, page } = await startPhoneApp()));
   after(() => browser.close());
 
   const screens: [string, (page: Page) => Promise<void>][] = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, openApp, phoneContext, topPage } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
 interface LaunchSpy {
   launched: string[];
@@ -33,21 +33,14 @@ const CONTACT = 'For any issues, please feel free to contact: support@sakinor.ap
 
 describe('the app bar of the tabs', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-    await context.addInitScript(spyOnLaunches);
-    page = await openApp(context);
-  });
+  before(async () => ({ browser, page } = await startPhoneApp((c) => c.addInitScript(spyOnLaunches))));
   after(() => browser.close());
   beforeEach(() => page.evaluate(() => (window as unknown as LaunchSpy).launched.splice(0)));
 
-  const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-  const selectedTab = () => page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
-  const heading = () => topPage(page).getByRole('heading', { level: 1 });
+  const tab = (name: string) => tabButton(page, name);
+  const heading = () => pageHeading(page);
   const menu = () => page.getByRole('menu');
   const dialog = () => page.getByRole('dialog', { name: 'Sakinor' });
   const launched = () => page.evaluate(() => (window as unknown as LaunchSpy).launched);
@@ -117,7 +110,7 @@ describe('the app bar of the tabs', () => {
     await dialog().waitFor();
     await page.goBack();
     await dialog().waitFor({ state: 'detached' });
-    assert.equal(await selectedTab(), 'Duas');
+    assert.equal(await selectedTab(page), 'Duas');
     await page.goBack();
     await heading().filter({ hasText: 'Sakinor' }).waitFor();
   });
@@ -133,7 +126,7 @@ describe('the app bar of the tabs', () => {
       assert.deepEqual(await launched(), [`open ${new URL(url).href} _blank noopener`]);
       await page.goBack();
       await heading().filter({ hasText: 'Sakinor' }).waitFor();
-      assert.equal(await selectedTab(), 'Home');
+      assert.equal(await selectedTab(page), 'Home');
     });
   }
 });

@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { groupNumbers, launchChromium, openApp, phoneContext, topPage } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
 describe('browsing the catalogue at phone size', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-  });
+  before(async () => ({ browser, page } = await startPhoneApp()));
   after(() => browser.close());
 
-  const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-  const selectedTab = () => page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
-  const heading = () => topPage(page).getByRole('heading', { level: 1 });
+  const tab = (name: string) => tabButton(page, name);
+  const heading = () => pageHeading(page);
 
   it('opens on Home with 15 tiles in five rows of three', async () => {
-    page = await openApp(context);
-    assert.equal(await selectedTab(), 'Home');
+    assert.equal(await selectedTab(page), 'Home');
     const fontWeight = await tab('Home').locator('.MuiBottomNavigationAction-label').evaluate((e) => getComputedStyle(e).fontWeight);
     assert.equal(fontWeight, '700');
     const tiles = topPage(page).locator('.MuiCardActionArea-root');
@@ -43,7 +37,7 @@ describe('browsing the catalogue at phone size', () => {
       assert.deepEqual(await groupNumbers(page), numbers);
       await page.goBack();
       await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-      assert.equal(await selectedTab(), 'Home');
+      assert.equal(await selectedTab(page), 'Home');
     });
   }
 
@@ -94,7 +88,7 @@ describe('browsing the catalogue at phone size', () => {
       await page.waitForTimeout(100);
       await page.goBack();
       await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-      assert.equal(await selectedTab(), 'Home');
+      assert.equal(await selectedTab(page), 'Home');
     }
     const historyLength = await page.evaluate(() => history.length);
     await page.goBack();

@@ -33,6 +33,26 @@ export async function watchAudio(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Chromium, a phone context (prepared by `setup` before anything loads) and the app opened on Home. */
+export async function startPhoneApp(setup?: (context: BrowserContext) => Promise<unknown>) {
+  const browser = await launchChromium();
+  const context = await phoneContext(browser);
+  await setup?.(context);
+  const page = await openApp(context);
+  return { browser, context, page };
+}
+
+/** A button of the bottom bar. */
+export const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+
+/** The label of the bottom bar's selected item. */
+export const selectedTab = (page: Page) =>
+  page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
+
+/** The title of the top page. */
+export const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
+
 /** Opens the app fresh on Home. */
 export async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { allCardIds, launchChromium, openApp, phoneContext, topPage } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { allCardIds, launchChromium, openApp, phoneContext, startPhoneApp, topPage } from './phone';
 
 /** Opens group `gid` from the Duas tab and waits for its first card. */
 async function openGroup(page: Page, gid: number, firstId: number) {
@@ -19,14 +19,9 @@ const cardIds = (page: Page) =>
 
 describe('reading a group as cards', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-    page = await openApp(context);
-  });
+  before(async () => ({ browser, page } = await startPhoneApp()));
   after(() => browser.close());
 
   it('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { openApp, startPhoneApp, topPage, watchAudio } from './phone';
 
 type AudioWindow = { __audio: HTMLAudioElement[] };
 
@@ -37,14 +37,12 @@ async function backHome(page: Page) {
 
 describe('recitation', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-    await watchAudio(context);
-    await context.route('**/assets/audio/2zq.mp3', (route) => route.fulfill({ status: 404 }));
-    page = await openApp(context);
+    ({ browser, page } = await startPhoneApp(async (c) => {
+      await watchAudio(c);
+      await c.route('**/assets/audio/2zq.mp3', (route) => route.fulfill({ status: 404 }));
+    }));
   });
   after(() => browser.close());
 

@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { groupNumbers, launchChromium, openApp, phoneContext, topPage } from './phone';
+import type { Browser, Page } from 'playwright-core';
+import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
 /** A word found only in the Arabic of group 22 ("The tashahhud"). */
 const ARABIC_WORD = 'التَّحِيَّاتُ';
 
 describe('searching at phone size', () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    browser = await launchChromium();
-    context = await phoneContext(browser);
-    page = await openApp(context);
-  });
+  before(async () => ({ browser, page } = await startPhoneApp()));
   after(() => browser.close());
 
-  const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-  const selectedTab = () => page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
-  const heading = () => topPage(page).getByRole('heading', { level: 1 });
+  const tab = (name: string) => tabButton(page, name);
+  const heading = () => pageHeading(page);
   const field = () => topPage(page).getByRole('textbox', { name: 'Search' });
   const row = (gid: number) => topPage(page).locator(`[data-group-id="${gid}"]`);
   const fieldHasFocus = () => field().evaluate((e) => e === document.activeElement);
@@ -40,7 +34,7 @@ describe('searching at phone size', () => {
       assert.deepEqual(await groupNumbers(page), []);
       await topPage(page).getByRole('button', { name: 'Back' }).click();
       await heading().filter({ hasText: title }).waitFor();
-      assert.equal(await selectedTab(), name);
+      assert.equal(await selectedTab(page), name);
     });
   }
 
@@ -87,7 +81,7 @@ describe('searching at phone size', () => {
     assert.deepEqual(await groupNumbers(page), [22]);
     await page.goBack();
     await heading().filter({ hasText: 'Sakinor' }).waitFor();
-    assert.equal(await selectedTab(), 'Home');
+    assert.equal(await selectedTab(page), 'Home');
   });
 
   it('starts every visit afresh', async () => {
