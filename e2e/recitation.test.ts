@@ -55,6 +55,12 @@ describe('recitation', () => {
     assert.equal(new URL(audio?.src ?? '').pathname, '/assets/audio/1zq.mp3');
     assert.equal(audio?.rate, 0.9);
     assert.equal(audio?.preservesPitch, true);
+    const nowPlaying = await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+      state: navigator.mediaSession.playbackState,
+    }));
+    assert.deepEqual(nowPlaying, { title: 'Upon waking up #1', artist: 'Sakinor', state: 'playing' });
     await page.evaluate(() => {
       const element = (window as unknown as AudioWindow).__audio.at(-1);
       if (element) element.currentTime = Math.max(0, element.duration - 0.2);
