@@ -10,8 +10,24 @@ export type SearchableText = Pick<DContent, 'gid' | 'enTrans' | 'arDua'>;
 /** Queries shorter than this, counted before trimming, match nothing. */
 export const MIN_QUERY_LENGTH = 3;
 
-/** Whether `word` is one of the pieces of `text` split at single spaces, compared lower-cased. */
-const hasWord = (text: string, word: string): boolean => text.toLowerCase().split(' ').includes(word);
+const SPACE = 0x20;
+
+/**
+ * Whether `word` is one of the pieces of `text` split at single spaces, compared lower-cased: an occurrence
+ * with a space or an end of the text on both sides. Found in place, without building the pieces.
+ */
+function hasWord(text: string, word: string): boolean {
+  if (word.includes(' ')) return false;
+  const lower = text.toLowerCase();
+  if (word === '') return lower === '' || lower.startsWith(' ') || lower.endsWith(' ') || lower.includes('  ');
+  for (let at = lower.indexOf(word); at !== -1; at = lower.indexOf(word, at + 1)) {
+    const end = at + word.length;
+    if ((at === 0 || lower.charCodeAt(at - 1) === SPACE) && (end === lower.length || lower.charCodeAt(end) === SPACE)) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /**
  * The groups a search for `query` lists, in catalogue order: those whose title contains the query,
