@@ -1,0 +1,57 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { SETTLE_MS, throttledPage } from './phone';
+
+/** The paint figures of one start, in milliseconds from navigation (layout shift unitless). */
+export interface StartFigures {
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly cls: number;
+  /** Whether the service worker controlled the page. */
+  readonly controlled: boolean;
+  /** The same-origin resources the page fetched, and whether each started before `load`. */
+  readonly resources: readonly { readonly url: string; readonly beforeLoad: boolean }[];
+}
+
+/** Loads `url` in a new throttled page of `context`, waits for `ready` and the settling time, and reads its figures. */
+export async function measureStart(
+  context: BrowserContext,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<StartFigures> {
+  const { page } = await throttledPage(context);
+  await page.goto(url, { waitUntil: 'load' });
+  await ready(page);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+  await page.waitForTimeout(SETTLE_MS);
+  const figures = await page.evaluate(async () => {
+    let lcp = Number.NaN;
+    let cls = 0;
+    const read = (entries: PerformanceEntryList) => {
+      for (const entry of entries) {
+        if (entry.entryType === 'largest-contentful-paint') lcp = entry.startTime;
+        const shift = entry as PerformanceEntry & { value?: number; hadRecentInput?: boolean };
+        if (entry.entryType === 'layout-shift' && !shift.hadRecentInput) cls += shift.value ?? 0;
+      }
+    };
+    const observer = new PerformanceObserver((list) => read(list.getEntries()));
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    observer.observe({ type: 'layout-shift', buffered: true });
+    await new Promise((done) => setTimeout(done, 100));
+    read(observer.takeRecords());
+    observer.disconnect();
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const load = navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => new URL(r.name).origin === location.origin)
+      .map((r) => ({ url: new URL(r.name).pathname, beforeLoad: r.startTime < load }));
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      lcp,
+      cls,
+      controlled: navigator.serviceWorker?.controller != null,
+      resources,
+    };
+  });
+  await page.close();
+  return figures;
+}
