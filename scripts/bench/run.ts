@@ -299,6 +299,11 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
   // The build is measured from a copy, so that a rebuild of dist/ during the run cannot mix two builds.
   const snapshot = mkdtempSync(join(tmpdir(), 'sakinor-bench-'));
+  const interrupted = (signal: NodeJS.Signals) => {
+    rmSync(snapshot, { recursive: true, force: true });
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
+  process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   try {
     const dist = join(snapshot, 'dist');
     cpSync(join(root, 'dist'), dist, { recursive: true });
@@ -326,7 +331,7 @@ async function main(): Promise<void> {
 
 const watchdog = setTimeout(() => {
   log(`The bench did not finish within ${WATCHDOG_MS / 60_000} minutes`);
-  process.exit(1);
+  process.kill(process.pid, 'SIGTERM');
 }, WATCHDOG_MS);
 watchdog.unref();
 try {
