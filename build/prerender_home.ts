@@ -15,6 +15,19 @@ interface FirstScreen {
   renderFirstScreen(): { html: string; styles: string };
 }
 
+/**
+ * Fetches the app's entry at once but runs it only after the first frame, so that the prerendered screen
+ * paints as soon as a static page would, and the app takes it over right after.
+ */
+function startAfterFirstPaint(page: string): string {
+  return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) =>
+    [
+      `<link rel="modulepreload" crossorigin href="${entry}">`,
+      `<script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(entry)})));</script>`,
+    ].join(''),
+  );
+}
+
 const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
   Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset');
 
@@ -43,6 +56,7 @@ export function prerenderHome(): Plugin {
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.fileName}"[^>]*>`, 'u');
           page = page.replace(link, `<style>${String(sheet.source)}</style>`);
         }
+        page = startAfterFirstPaint(page);
         return page.replace('</head>', `${preloads}${styles}</head>`);
       },
     },

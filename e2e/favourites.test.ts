@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, phoneContext, storedFavourites, topPage } from './phone';
+import { appReady, launchChromium, openApp, phoneContext, storedFavourites, topPage } from './phone';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
@@ -58,6 +58,7 @@ describe('favourites', () => {
     assert.deepEqual(await favouriteIds(page), [2, 1]);
 
     await page.reload();
+    await appReady(page);
     await openBedtimeGroup1(page);
     await heartOf(page, 1).and(page.locator('[aria-pressed="true"]')).waitFor();
     assert.equal(await heartOf(page, 2).getAttribute('aria-pressed'), 'true');

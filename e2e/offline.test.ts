@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
+import { appReady, launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
 
 describe('installed and offline', () => {
   let browser: Browser;
@@ -45,6 +45,7 @@ describe('installed and offline', () => {
     });
     await context.setOffline(true);
     await page.reload();
+    await appReady(page);
     await page.getByRole('button', { name: 'Morning Evening' }).click();
     await topPage(page).locator('[data-group-id="27"]').click();
     const card = topPage(page).locator('[data-dua-id="75"]');

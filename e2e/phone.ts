@@ -53,11 +53,14 @@ export const selectedTab = (page: Page) =>
 /** The title of the top page. */
 export const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
 
+/** Waits until the app has taken over the prerendered screen, so that taps act. */
+export const appReady = (page: Page) => page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
+
 /** Opens the app fresh on Home. */
 export async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(APP_URL);
-  await page.getByRole('button', { name: 'Daily' }).waitFor();
+  await appReady(page);
   return page;
 }
 
