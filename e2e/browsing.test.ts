@@ -45,7 +45,7 @@ describe('browsing the catalogue at phone size', () => {
     await page.getByRole('button', { name: 'Protection' }).click();
     await heading().filter({ hasText: /^Protection$/u }).waitFor();
     const section = page.locator('[data-page]').filter({ has: page.locator('h1', { hasText: /^Protection$/u }) });
-    const scroller = section.locator('[data-virtuoso-scroller]');
+    const scroller = section.locator('[data-scroller]');
     await scroller.evaluate((e) => e.scrollTo(0, 600));
     await section.locator('[data-group-id="53"]').click();
     await heading().filter({ hasText: 'Dua Category: Protection' }).waitFor();
@@ -64,7 +64,7 @@ describe('browsing the catalogue at phone size', () => {
   it('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
     await tab('Duas').click();
     await heading().filter({ hasText: 'All Duas' }).waitFor();
-    const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+    const scroller = topPage(page).locator('[data-scroller]');
     const seen = new Set<number>();
     for (let y = 0; ; y += 400) {
       await scroller.evaluate((e, top) => e.scrollTo(0, top), y);
@@ -79,7 +79,7 @@ describe('browsing the catalogue at phone size', () => {
     await heading().filter({ hasText: 'All Duas' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').waitFor();
     assert.equal((await groupNumbers(page))[0], 1);
-    assert.equal(await topPage(page).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTop), 0);
+    assert.equal(await topPage(page).locator('[data-scroller]').evaluate((e) => e.scrollTop), 0);
   });
 
   it('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {

@@ -39,7 +39,7 @@ describe('favourites', () => {
 
     await openBedtimeGroup1(page);
     for (const id of [2, 1]) {
-      await topPage(page).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTo(0, 0));
+      await topPage(page).locator('[data-scroller]').evaluate((e) => e.scrollTo(0, 0));
       await heartOf(page, id).click();
       assert.equal(await heartOf(page, id).getAttribute('aria-pressed'), 'true');
     }
@@ -139,7 +139,7 @@ describe('favourites', () => {
     await heartOf(first, 1).click();
     await topPage(second).locator('[data-dua-id="1"]').waitFor();
     await openBedtimeGroup1(second);
-    await topPage(second).locator('[data-virtuoso-scroller]').evaluate((e) => e.scrollTo(0, 0));
+    await topPage(second).locator('[data-scroller]').evaluate((e) => e.scrollTo(0, 0));
     assert.equal(await heartOf(second, 1).getAttribute('aria-pressed'), 'true');
     await heartOf(second, 2).click();
     await first.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);

@@ -85,7 +85,7 @@ export async function storedFavourites(page: Page): Promise<string[] | null> {
 
 /** The ids of every card of the top page's list, scrolling it through from its top to its end. */
 export async function allCardIds(page: Page): Promise<number[]> {
-  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  const scroller = topPage(page).locator('[data-scroller]');
   await topPage(page).locator('[data-dua-id]').first().waitFor();
   const seen = new Set<number>();
   for (;;) {

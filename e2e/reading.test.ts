@@ -6,7 +6,7 @@ import { allCardIds, launchChromium, openApp, phoneContext, startPhoneApp, topPa
 /** Opens group `gid` from the Duas tab and waits for its first card. */
 async function openGroup(page: Page, gid: number, firstId: number) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duas' }).click();
-  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  const scroller = topPage(page).locator('[data-scroller]');
   while ((await topPage(page).locator(`[data-group-id="${gid}"]`).count()) === 0) {
     await scroller.evaluate((e) => e.scrollBy(0, 500));
   }

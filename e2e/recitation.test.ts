@@ -17,7 +17,7 @@ const playButton = (c: Locator) => c.getByRole('button', { name: /recitation$/u 
 
 /** Scrolls the top page's list from its top until card `id` is on screen. */
 async function showCard(page: Page, id: number) {
-  const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+  const scroller = topPage(page).locator('[data-scroller]');
   await scroller.evaluate((e) => e.scrollTo(0, 0));
   while ((await card(page, id).count()) === 0) await scroller.evaluate((e) => e.scrollBy(0, 300));
   await card(page, id).scrollIntoViewIfNeeded();

@@ -2,8 +2,8 @@ import './fonts.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
-import { prefetchScreens } from './prefetch';
 import { Sakinor } from './sakinor';
+import { preloadScreens } from './screens/lazy_screens';
 
 function main(): void {
   const container = document.getElementById('root');
@@ -11,7 +11,7 @@ function main(): void {
   if (container.hasChildNodes()) hydrateRoot(container, <Sakinor />);
   else createRoot(container).render(<Sakinor />);
   registerServiceWorker();
-  whenIdle(prefetchScreens);
+  whenIdle(preloadScreens);
 }
 
 main();

@@ -5,12 +5,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHold } from './platform/page_stack';
 import { HomeScreen } from './screens/home/home_screen';
+import { FavoriteScreen, GroupScreen } from './screens/lazy_screens';
 
-const FavoriteScreen = lazy(() => import('./screens/favorite/favorite_screen'));
-const GroupScreen = lazy(() => import('./screens/duaGroup/group_screen'));
 
 const HOME = 1;
 

@@ -87,7 +87,7 @@ export class Flinger {
   /** Flings the top page's list upwards and counts the frames dropped while it moved. */
   async droppedFrames(page: Page, cdp: CDPSession) {
     await page.waitForTimeout(FLING_SETTLE_MS);
-    const scroller = topPage(page).locator('[data-virtuoso-scroller]');
+    const scroller = topPage(page).locator('[data-scroller]');
     const box = await scroller.boundingBox();
     if (!box) throw new Error('The list is not on the screen');
     const x = Math.round(box.x + box.width / 2);

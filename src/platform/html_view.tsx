@@ -38,16 +38,18 @@ export function htmlToNodes(html: string): ReactNode[] {
 export function HtmlView({
   data,
   style,
+  className,
   lang,
   dir,
 }: {
   data: string;
-  style: CSSProperties;
+  style?: CSSProperties;
+  className?: string;
   lang?: string;
   dir?: 'rtl' | 'ltr';
 }) {
   return (
-    <div style={style} lang={lang} dir={dir}>
+    <div style={style} className={className} lang={lang} dir={dir}>
       {htmlToNodes(data)}
     </div>
   );

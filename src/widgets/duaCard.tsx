@@ -4,39 +4,17 @@ import Pause from '@mui/icons-material/Pause';
 import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useState, type ReactNode } from 'react';
 import { useFavProvider } from '../fav_store';
 import type { DContent } from '../model/dua_details';
 import { HtmlView } from '../platform/html_view';
 import { shareText } from '../platform/share';
-import { rem, TEAL } from '../theme';
-import { halfElevation } from './elevation';
+import styles from './duaCard.module.css';
+import { LazyList } from './lazy_list';
 import { useRecitation } from './recitation';
 import { shareTextOf } from './share_text';
-
-const BLACK87 = 'rgba(0, 0, 0, 0.87)';
-
-const arabicStyle: CSSProperties = {
-  fontSize: rem(25),
-  direction: 'rtl',
-  fontFamily: '"Scheherazade", serif',
-  fontWeight: 500,
-  lineHeight: 1.6,
-  color: '#000000',
-  wordSpacing: rem(1.2),
-  letterSpacing: rem(1.2),
-};
-const translationStyle: CSSProperties = { fontSize: rem(16), direction: 'ltr', color: BLACK87, textAlign: 'justify' };
-const referenceStyle: CSSProperties = { fontSize: rem(10), color: BLACK87 };
-
-/** A row of the card, laid out like a list tile. */
-function Row({ children, background }: { children: ReactNode; background?: string }) {
-  return <Box sx={{ px: rem(16), py: rem(4), bgcolor: background }}>{children}</Box>;
-}
 
 interface CardActions {
   readonly recitation: ReactNode;
@@ -47,70 +25,37 @@ interface CardActions {
 
 function DuaCard({ record, recitation, isFavorite, onShare, onToggleFavorite }: { record: DContent } & CardActions) {
   return (
-    <Box sx={{ p: rem(8) }}>
-      <Card elevation={0} data-dua-id={record.id} component="article" sx={{ m: rem(4), boxShadow: halfElevation() }}>
-        <Row background="#FAFAFA">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: rem(16), minHeight: rem(72), py: rem(4) }}>
-            <Box
-              sx={{
-                width: rem(60),
-                height: rem(60),
-                flex: 'none',
-                borderRadius: '50%',
-                bgcolor: '#ECEFF1',
-                color: BLACK87,
-                fontSize: rem(14),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                whiteSpace: 'pre',
-                lineHeight: 1.4,
-              }}
-            >
-              {`Dua\n${record.id}`}
-            </Box>
-            <Box
-              component="h2"
-              sx={{ m: 0, fontSize: rem(15), fontWeight: 700, lineHeight: 1.4, maxHeight: '7em', overflow: 'hidden', color: BLACK87 }}
-            >
-              {record.subtitle}
-            </Box>
-          </Box>
-        </Row>
-        <Row>
-          <Box sx={{ p: rem(12) }}>
-            <HtmlView data={record.arDua} style={arabicStyle} lang="ar" dir="rtl" />
-          </Box>
-        </Row>
-        <Row>
-          <Box sx={{ p: rem(8) }}>
-            <HtmlView data={record.enTrans} style={translationStyle} />
-          </Box>
-        </Row>
-        <Row>
-          <Box sx={{ p: rem(8) }}>
-            <HtmlView data={record.enRef} style={referenceStyle} />
-          </Box>
-        </Row>
-        <Row>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <IconButton aria-label="Share" onClick={onShare} sx={{ color: TEAL }}>
-              <ShareOutlined sx={{ fontSize: rem(24) }} />
-            </IconButton>
-            <Box>{recitation}</Box>
-            <IconButton
-              aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-              aria-pressed={isFavorite}
-              onClick={onToggleFavorite}
-              sx={{ color: TEAL }}
-            >
-              {isFavorite ? <Favorite sx={{ fontSize: rem(24) }} /> : <FavoriteBorder sx={{ fontSize: rem(24) }} />}
-            </IconButton>
-          </Box>
-        </Row>
-      </Card>
-    </Box>
+    <div className={styles.frame}>
+      <article className={styles.card} data-dua-id={record.id}>
+        <div className={styles.header}>
+          <div className={styles.number}>{`Dua\n${record.id}`}</div>
+          <h2 className={styles.subtitle}>{record.subtitle}</h2>
+        </div>
+        <div className={styles.row}>
+          <HtmlView data={record.arDua} className={styles.arabic} lang="ar" dir="rtl" />
+        </div>
+        <div className={styles.row}>
+          <HtmlView data={record.enTrans} className={styles.translation} />
+        </div>
+        <div className={styles.row}>
+          <HtmlView data={record.enRef} className={styles.reference} />
+        </div>
+        <div className={`${styles.row} ${styles.actions}`}>
+          <IconButton aria-label="Share" onClick={onShare} className={styles.action}>
+            <ShareOutlined />
+          </IconButton>
+          <div>{recitation}</div>
+          <IconButton
+            aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+            aria-pressed={isFavorite}
+            onClick={onToggleFavorite}
+            className={styles.action}
+          >
+            {isFavorite ? <Favorite /> : <FavoriteBorder />}
+          </IconButton>
+        </div>
+      </article>
+    </div>
   );
 }
 
@@ -134,9 +79,9 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
         aria-label={marked ? 'Pause recitation' : 'Play recitation'}
         aria-pressed={marked}
         onClick={() => (marked ? recitation.stop(record) : recitation.start(record))}
-        sx={{ color: TEAL }}
+        className={styles.action}
       >
-        {marked ? <Pause sx={{ fontSize: rem(24) }} /> : <PlayCircleOutlineSharp sx={{ fontSize: rem(24) }} />}
+        {marked ? <Pause /> : <PlayCircleOutlineSharp />}
       </IconButton>
     );
   };
@@ -156,10 +101,11 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Virtuoso
-        style={{ flex: 1 }}
-        totalCount={contents.length}
-        itemContent={(index) => {
+      <LazyList
+        count={contents.length}
+        estimate={640}
+        overscan={0}
+        row={(index) => {
           const record = contents[index];
           return record ? _buildCard(record) : null;
         }}

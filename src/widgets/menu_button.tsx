@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { lazy, Suspense, useId, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import { BarIconButton } from './bar_icon_button';
+import { OverflowMenu } from '../screens/lazy_screens';
 
-const OverflowMenu = lazy(() => import('./overflow_menu'));
 
 /** The app bar's overflow menu button; the menu itself loads with its first use. */
 export function MyMenuButton() {

@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { lazy } from 'react';
 import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
 import { useNavigator } from '../../platform/page_stack';
 import { SvgPicture } from '../../platform/svg';
 import { BODY_TEXT, rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
+import { SectionScreen } from '../lazy_screens';
 import { halfElevation } from '../../widgets/elevation';
-
-const SectionScreen = lazy(() => import('../../widgets/section_screen'));
 
 /** The Home tab: the category grid. */
 export function HomeScreen() {
