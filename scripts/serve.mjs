@@ -60,7 +60,10 @@ export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', extraFil
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 4173);
-  await serve({ port });
+  await serve({ port }).catch((error) => {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${port} is taken: start with PORT=<another port> npm start` : error);
+    process.exit(1);
+  });
   console.log(`Sakinor is served at http://127.0.0.1:${port}/`);
   console.log('Open it in a browser at phone size (for example 412x915 in the device toolbar).');
 }
