@@ -37,6 +37,18 @@ describe('accessibility', () => {
       await tab(p, 'Favorites').click();
       await topPage(p).locator('[data-dua-id]').first().waitFor();
     }],
+    ['the search page with results', async (p) => {
+      await topPage(p).getByRole('button', { name: 'Search' }).click();
+      await p.keyboard.type('night');
+      await p.keyboard.press('Enter');
+      await topPage(p).locator('[data-group-id="29"]').waitFor();
+    }],
+    ['the About dialog', async (p) => {
+      await p.goBack();
+      await topPage(p).getByRole('button', { name: 'More options' }).click();
+      await p.getByRole('menuitem', { name: 'About' }).click();
+      await p.getByRole('button', { name: 'Close' }).waitFor();
+    }],
   ];
   for (const [name, reach] of screens) {
     it(`finds no serious or critical violation on ${name}`, async () => {
@@ -46,6 +58,11 @@ describe('accessibility', () => {
       assert.equal(await topPage(page).locator('h1').count(), 1);
     });
   }
+
+  it('closes the About dialog with the back action', async () => {
+    await page.goBack();
+    await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
+  });
 
   it('marks the Arabic text as right-to-left Arabic and names every icon button', async () => {
     const arabic = topPage(page).locator('[data-dua-id] [lang="ar"][dir="rtl"]');

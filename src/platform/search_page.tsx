@@ -7,6 +7,9 @@ import type { PageNavigator } from './navigator';
 import { useNavigator } from './page_stack';
 import { rem } from '../theme';
 
+/** Read by screen readers as the page's title, not drawn: the query field stands in its place. */
+const offScreen = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
 /** What a search delegate's builders see of the page that shows them. */
 export interface SearchScope {
   readonly query: string;
@@ -45,6 +48,9 @@ function SearchPage({ delegate }: { delegate: SearchDelegate }) {
     <>
       <AppBar>
         <Toolbar disableGutters>
+          <Box component="h1" sx={offScreen}>
+            {delegate.searchFieldLabel}
+          </Box>
           <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {delegate.buildLeading(scope)}
           </Box>
