@@ -98,5 +98,6 @@ export async function allCardIds(page: Page): Promise<number[]> {
     await page.waitForTimeout(30);
   }
   await scroller.evaluate((e) => e.scrollTo(0, 0));
+  await topPage(page).locator('[data-index="0"] [data-dua-id]').waitFor();
   return [...seen];
 }
