@@ -39,8 +39,9 @@ describe('accessibility', () => {
     }],
     ['the search page with results', async (p) => {
       await topPage(p).getByRole('button', { name: 'Search' }).click();
-      await p.keyboard.type('night');
-      await p.keyboard.press('Enter');
+      const field = topPage(p).getByRole('textbox', { name: 'Search' });
+      await field.fill('night');
+      await field.press('Enter');
       await topPage(p).locator('[data-group-id="29"]').waitFor();
     }],
     ['the About dialog', async (p) => {

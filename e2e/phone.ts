@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
 
@@ -81,6 +81,22 @@ export async function storedFavourites(page: Page): Promise<string[] | null> {
     const raw = localStorage.getItem('duas');
     return raw === null ? null : (JSON.parse(raw) as string[]);
   });
+}
+
+/** Scrolls the top page's list down from its top until `target` has been built, then brings it on screen. */
+export async function scrollToBuilt(page: Page, target: Locator): Promise<void> {
+  const scroller = topPage(page).locator('[data-scroller]');
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  for (let step = 0; step < 100; step++) {
+    await page.waitForTimeout(30);
+    if ((await target.count()) > 0) {
+      await target.scrollIntoViewIfNeeded();
+      return;
+    }
+    if (await scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)) break;
+    await scroller.evaluate((e) => e.scrollBy(0, 300));
+  }
+  throw new Error('The list never built the element looked for');
 }
 
 /** The ids of every card of the top page's list, scrolling it through from its top to its end. */

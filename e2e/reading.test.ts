@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { allCardIds, launchChromium, openApp, phoneContext, startPhoneApp, topPage } from './phone';
+import { allCardIds, launchChromium, openApp, phoneContext, scrollToBuilt, startPhoneApp, topPage } from './phone';
 
 /** Opens group `gid` from the Duas tab and waits for its first card. */
 async function openGroup(page: Page, gid: number, firstId: number) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duas' }).click();
-  const scroller = topPage(page).locator('[data-scroller]');
-  while ((await topPage(page).locator(`[data-group-id="${gid}"]`).count()) === 0) {
-    await scroller.evaluate((e) => e.scrollBy(0, 500));
-  }
-  await topPage(page).locator(`[data-group-id="${gid}"]`).click();
+  const row = topPage(page).locator(`[data-group-id="${gid}"]`);
+  await scrollToBuilt(page, row);
+  await row.click();
   await topPage(page).locator(`[data-dua-id="${firstId}"]`).waitFor();
 }
 

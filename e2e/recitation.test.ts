@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, startPhoneApp, topPage, watchAudio } from './phone';
+import { openApp, scrollToBuilt, startPhoneApp, topPage, watchAudio } from './phone';
 
 type AudioWindow = { __audio: HTMLAudioElement[] };
 
@@ -15,13 +15,7 @@ const lastAudio = (page: Page) =>
 const card = (page: Page, id: number) => topPage(page).locator(`[data-dua-id="${id}"]`);
 const playButton = (c: Locator) => c.getByRole('button', { name: /recitation$/u });
 
-/** Scrolls the top page's list from its top until card `id` is on screen. */
-async function showCard(page: Page, id: number) {
-  const scroller = topPage(page).locator('[data-scroller]');
-  await scroller.evaluate((e) => e.scrollTo(0, 0));
-  while ((await card(page, id).count()) === 0) await scroller.evaluate((e) => e.scrollBy(0, 300));
-  await card(page, id).scrollIntoViewIfNeeded();
-}
+const showCard = (page: Page, id: number) => scrollToBuilt(page, card(page, id));
 
 async function openGroup(page: Page, tile: string, gid: number, firstId: number) {
   await page.getByRole('button', { name: tile }).click();

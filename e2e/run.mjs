@@ -20,7 +20,7 @@ const server = await serve({ port: 0 });
 const { port } = server.address();
 const only = process.argv.slice(2);
 const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`)).sort();
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...files], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, SAKINOR_URL: `http://127.0.0.1:${port}/` },
 });
