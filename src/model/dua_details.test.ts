@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DContent, loadDuaContent, textById, textsOfGroup } from './dua_details';
+import { DContent, loadDuaContent, textsOfGroup } from './dua_details';
+import { elementAt } from './lookup';
+
+const textById = (content: readonly DContent[], id: number) => elementAt(content, id - 1);
 
 const sample = new DContent({
   id: 7,

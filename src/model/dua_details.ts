@@ -1,6 +1,5 @@
 import type { DContentFields } from './data/fields';
 import { parseJsonObject } from './json_object';
-import { elementAt } from './lookup';
 
 /** The stored map form of a text: seven keys, in this order. */
 export interface DContentMap {
@@ -105,10 +104,6 @@ export function loadDuaContent(): Promise<readonly DContent[]> {
 
 /** The texts if their chunk has been loaded already. */
 export const loadedDuaContent = (): readonly DContent[] | undefined => loaded;
-
-/** The text whose id is `id`, in a loaded catalogue. */
-export const textById = (content: readonly DContent[], id: number): DContent =>
-  elementAt(content, id - 1);
 
 /** The texts of group `gid`, in catalogue order, as a new list. */
 export const textsOfGroup = (content: readonly DContent[], gid: number): DContent[] =>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
 import { useNavigator } from '../../platform/page_stack';
@@ -7,7 +6,7 @@ import { SvgPicture } from '../../platform/svg';
 import { BODY_TEXT, rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
 import { SectionScreen } from '../lazy_screens';
-import { halfElevation } from '../../widgets/elevation';
+import styles from './home_screen.module.css';
 
 /** The Home tab: the category grid. */
 export function HomeScreen() {
@@ -37,10 +36,7 @@ function CategoryTile({ category }: { category: Category }) {
     navigator.push(<SectionScreen duaList={duasOfCategory(category)} title={category.title} />);
   return (
     <Box sx={{ aspectRatio: '1 / 1', p: rem(4) }}>
-      <Card
-        elevation={0}
-        sx={{ height: '100%', borderRadius: rem(20), boxShadow: halfElevation('76, 175, 80') }}
-      >
+      <div className={styles.tile}>
         <CardActionArea
           onClick={open}
           sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', fontFamily: 'inherit' }}
@@ -61,7 +57,7 @@ function CategoryTile({ category }: { category: Category }) {
             {category.title}
           </Box>
         </CardActionArea>
-      </Card>
+      </div>
     </Box>
   );
 }
