@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { outgoingLinks } from './build/outgoing_links.ts';
 import { prerenderHome } from './build/prerender_home.ts';
 import { shippedAssets } from './build/shipped_assets.ts';
+import { svgDrawings } from './build/svg_drawing.ts';
 
 /** The app's offline worker and install manifest. */
 const offlineApp = () =>
@@ -41,8 +42,8 @@ const offlineApp = () =>
 export default defineConfig(({ isSsrBuild }) => ({
   // The server build renders the first screen for the page; it needs none of the app's shipping.
   plugins: isSsrBuild
-    ? [react(), outgoingLinks()]
-    : [react(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp()],
+    ? [react(), svgDrawings(), outgoingLinks()]
+    : [react(), svgDrawings(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp()],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },
