@@ -56,7 +56,7 @@ describe('accessibility', () => {
       await reach(page);
       await page.waitForTimeout(300);
       assert.deepEqual(await seriousViolations(page), []);
-      assert.equal(await topPage(page).locator('h1').count(), 1);
+      assert.equal(await topPage(page).locator('h1:visible').count(), 1);
     });
   }
 

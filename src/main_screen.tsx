@@ -3,28 +3,73 @@ import HomeIcon from '@mui/icons-material/Home';
 import ListIcon from '@mui/icons-material/List';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from './platform/idle';
 import { useBackHold } from './platform/page_stack';
 import { HomeScreen } from './screens/home/home_screen';
 import { FavoriteScreen, GroupScreen } from './screens/lazy_screens';
-
+import styles from './main_screen.module.css';
 
 const HOME = 1;
 
-/** The three tabs and their bottom bar; back on a tab other than Home returns to Home. */
+/** Whether the tab screens not shown have been built ahead, which happens the first time the app is idle. */
+function useBuiltAhead(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setBuilt(true)), []);
+  return built;
+}
+
+/**
+ * The three tabs and their bottom bar; back on a tab other than Home returns to Home.
+ *
+ * Only the selected tab's screen is shown. The others are built ahead, hidden and inert, once the app is
+ * idle, so that a tap on a tab only has to show its screen. The screen of the tab left is thrown away and
+ * built anew in the background, so that it shows again from its top.
+ */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(HOME);
+  const [builds, setBuilds] = useState<readonly number[]>([0, 0, 0]);
   const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
-  useBackHold(currentIndex !== HOME, () => setCurrentIndex(HOME));
+  const builtAhead = useBuiltAhead();
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    if (index !== currentIndex) setBuilds((counts) => counts.map((n, i) => (i === currentIndex ? n + 1 : n)));
+  };
+  useBackHold(currentIndex !== HOME, () => select(HOME));
   return (
     <>
-      <Box key={currentIndex} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Suspense fallback={null}>{screens[currentIndex]}</Suspense>
-      </Box>
-      {buildBottomNavigationBar(currentIndex, setCurrentIndex)}
+      <div className={styles.tabs}>
+        {screens.map((screen, index) => {
+          const shown = index === currentIndex;
+          if (!shown && !builtAhead) return null;
+          return (
+            <TabLayer key={`${index}.${builds[index]}`} shown={shown} buildNow={shown && builds[index] === 0}>
+              {screen}
+            </TabLayer>
+          );
+        })}
+      </div>
+      {buildBottomNavigationBar(currentIndex, select)}
     </>
+  );
+}
+
+/**
+ * One tab's screen. Unless `buildNow`, the layer comes up empty and its screen is built in the background
+ * right after, so that building it never holds up a tap.
+ */
+function TabLayer({ shown, buildNow, children }: { shown: boolean; buildNow: boolean; children: ReactNode }) {
+  const built = useDeferredValue(true, buildNow);
+  return (
+    <div
+      className={styles.tab}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {built ? <Suspense fallback={null}>{children}</Suspense> : null}
+    </div>
   );
 }
 
@@ -35,11 +80,15 @@ function buildBottomNavigationBar(currentIndex: number, select: (index: number) 
         showLabels
         value={currentIndex}
         onChange={(_, index: number) => select(index)}
-        sx={{ '& .Mui-selected.MuiBottomNavigationAction-label, & .Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 } }}
+        sx={{
+          '& .Mui-selected.MuiBottomNavigationAction-label, & .Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
+          '& .MuiBottomNavigationAction-root.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.12)' },
+        }}
       >
-        <BottomNavigationAction label="Favorites" icon={<FavoriteIcon />} />
-        <BottomNavigationAction label="Home" icon={<HomeIcon />} />
-        <BottomNavigationAction label="Duas" icon={<ListIcon />} />
+        {/* The selected tab's own change of colour and weight answers a tap; a ripple would only delay it. */}
+        <BottomNavigationAction label="Favorites" icon={<FavoriteIcon />} disableRipple />
+        <BottomNavigationAction label="Home" icon={<HomeIcon />} disableRipple />
+        <BottomNavigationAction label="Duas" icon={<ListIcon />} disableRipple />
       </BottomNavigation>
     </Paper>
   );

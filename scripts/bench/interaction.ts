@@ -18,12 +18,15 @@ const TAP_TIMEOUT_MS = 15_000;
 
 /**
  * Milliseconds from the pointerdown of tapping `control` to two animation frames after `target`
- * entered the document (the frame that shows it has then been painted).
+ * was rendered in the document (the frame that shows it has then been painted).
  */
 export async function tapToPaint(page: Page, control: Locator, target: Target): Promise<number> {
   await page.evaluate(({ selector, text }) => {
+    // Screens built ahead stay hidden until they are shown: only a rendered element counts.
     const present = () =>
-      [...document.querySelectorAll(selector)].some((e) => text === undefined || e.textContent?.trim() === text);
+      [...document.querySelectorAll(selector)].some(
+        (e) => e.checkVisibility({ visibilityProperty: true }) && (text === undefined || e.textContent?.trim() === text),
+      );
     if (present()) throw new Error(`${selector} ${text ?? ''} is on the screen before the tap`);
     const bench = window as BenchWindow;
     bench.__tapToPaint = new Promise((done) => {
@@ -40,7 +43,7 @@ export async function tapToPaint(page: Page, control: Locator, target: Target): 
         observer.disconnect();
         requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - down)));
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     });
   }, target);
   await control.tap();

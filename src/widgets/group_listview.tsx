@@ -29,7 +29,8 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
 function GroupRow({ dua, onOpen }: { dua: Dua; onOpen: () => void }) {
   return (
     <div className={styles.card}>
-      <ButtonBase className={styles.row} onClick={onOpen} data-group-id={dua.id}>
+      {/* The page it opens covers the row at once, so it is pressed without a ripple. */}
+      <ButtonBase className={styles.row} onClick={onOpen} data-group-id={dua.id} disableRipple>
         <span className={styles.number}>{dua.id}</span>
         <span className={styles.title}>{dua.title}</span>
       </ButtonBase>

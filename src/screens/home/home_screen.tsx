@@ -37,9 +37,18 @@ function CategoryTile({ category }: { category: Category }) {
   return (
     <Box sx={{ aspectRatio: '1 / 1', p: rem(4) }}>
       <div className={styles.tile}>
+        {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
         <CardActionArea
           onClick={open}
-          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', fontFamily: 'inherit' }}
+          disableRipple
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            fontFamily: 'inherit',
+            '&:active .MuiCardActionArea-focusHighlight': { opacity: 0.12 },
+          }}
         >
           <Box sx={{ flex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
