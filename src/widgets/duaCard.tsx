@@ -16,6 +16,12 @@ import { LazyList } from './lazy_list';
 import { useRecitation } from './recitation';
 import { shareTextOf } from './share_text';
 
+/**
+ * A card's height before it is measured: a phone screen's, so that a list opens with only the cards it shows.
+ * The card after a short first one is then added before the frame is drawn.
+ */
+const CARD_ESTIMATE = 1000;
+
 interface CardActions {
   readonly recitation: ReactNode;
   readonly isFavorite: boolean;
@@ -103,7 +109,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyList
         count={contents.length}
-        estimate={640}
+        estimate={CARD_ESTIMATE}
         overscan={0}
         row={(index) => {
           const record = contents[index];
