@@ -11,7 +11,7 @@ function main(): void {
   if (container.hasChildNodes()) hydrateRoot(container, <Sakinor />);
   else createRoot(container).render(<Sakinor />);
   registerServiceWorker();
-  whenIdle(preloadScreens);
+  whenIdle(() => preloadScreens().catch(() => undefined));
 }
 
 main();

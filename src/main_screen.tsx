@@ -8,7 +8,8 @@ import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 
 import { whenIdle } from './platform/idle';
 import { useBackHold } from './platform/page_stack';
 import { HomeScreen } from './screens/home/home_screen';
-import { FavoriteScreen, GroupScreen } from './screens/lazy_screens';
+import { ContentScreen, FavoriteScreen, GroupScreen, preloadScreens } from './screens/lazy_screens';
+import { WarmUp } from './widgets/warm_up';
 import styles from './main_screen.module.css';
 
 const HOME = 1;
@@ -25,7 +26,8 @@ function useBuiltAhead(): boolean {
  *
  * Only the selected tab's screen is shown. The others are built ahead, hidden and inert, once the app is
  * idle, so that a tap on a tab only has to show its screen. The screen of the tab left is thrown away and
- * built anew in the background, so that it shows again from its top.
+ * built anew in the background, so that it shows again from its top. A group's texts are also opened once
+ * out of sight, so that the first group the reader opens opens fast.
  */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(HOME);
@@ -49,6 +51,11 @@ export function MainScreen() {
             </TabLayer>
           );
         })}
+        {builtAhead && (
+          <WarmUp ready={preloadScreens}>
+            <ContentScreen gid={1} />
+          </WarmUp>
+        )}
       </div>
       {buildBottomNavigationBar(currentIndex, select)}
     </>

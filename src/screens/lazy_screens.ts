@@ -8,13 +8,18 @@ export const FavoriteScreen = preloadable(() => import('./favorite/favorite_scre
 export const GroupScreen = preloadable(() => import('./duaGroup/group_screen'));
 export const OverflowMenu = preloadable(() => import('../widgets/overflow_menu'));
 
-/** Loads the texts, the Arabic font and every screen above, so that the first tap on any of them finds it ready. */
-export function preloadScreens(): void {
-  const chunks = [
+let preloading: Promise<void> | undefined;
+
+/**
+ * Loads the texts, the Arabic font and every screen above, so that the first tap on any of them finds it
+ * ready; resolves once all of them are in.
+ */
+export function preloadScreens(): Promise<void> {
+  preloading ??= Promise.all([
     import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
     import('./search/open_search'),
     preloadFont('500 1.5625rem Scheherazade'),
     ...[SectionScreen, ContentScreen, FavoriteScreen, GroupScreen, OverflowMenu].map((screen) => screen.preload()),
-  ];
-  Promise.all(chunks).catch(() => undefined);
+  ]).then(() => undefined);
+  return preloading;
 }
