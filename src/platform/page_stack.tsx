@@ -70,9 +70,11 @@ function useShownPages(entries: readonly StackEntry[]): [readonly ShownPage[], (
   return [shown, finished];
 }
 
+// Each page is laid out and painted on its own: what changes on one never makes the others be laid out again.
 const layer = {
   position: 'absolute',
   inset: 0,
+  contain: 'strict',
   bgcolor: 'background.default',
   display: 'flex',
   flexDirection: 'column',
