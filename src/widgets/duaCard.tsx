@@ -6,7 +6,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useFavProvider } from '../fav_store';
 import type { DContent } from '../model/dua_details';
 import { HtmlView } from '../platform/html_view';
@@ -22,14 +22,40 @@ import { shareTextOf } from './share_text';
  */
 const CARD_ESTIMATE = 1000;
 
-interface CardActions {
-  readonly recitation: ReactNode;
-  readonly isFavorite: boolean;
-  readonly onShare: () => void;
-  readonly onToggleFavorite: () => void;
+/** What the buttons of a card do; made once per list, so that a card is built again only when it changes. */
+interface CardHandlers {
+  readonly share: (record: DContent) => void;
+  readonly toggleFavorite: (record: DContent, isFavorite: boolean) => void;
+  readonly startRecitation: (record: DContent) => void;
+  readonly stopRecitation: (record: DContent) => void;
 }
 
-function DuaCard({ record, recitation, isFavorite, onShare, onToggleFavorite }: { record: DContent } & CardActions) {
+/** The recitation button of `record`, or nothing for a text that has no recitation. */
+function _buildaudio(record: DContent, marked: boolean, handlers: CardHandlers) {
+  if (record.audio === '') return null;
+  return (
+    <IconButton
+      aria-label={marked ? 'Pause recitation' : 'Play recitation'}
+      aria-pressed={marked}
+      onClick={() => (marked ? handlers.stopRecitation(record) : handlers.startRecitation(record))}
+      className={styles.action}
+    >
+      {marked ? <Pause /> : <PlayCircleOutlineSharp />}
+    </IconButton>
+  );
+}
+
+const DuaCard = memo(function DuaCard({
+  record,
+  isFavorite,
+  isPlaying,
+  handlers,
+}: {
+  record: DContent;
+  isFavorite: boolean;
+  isPlaying: boolean;
+  handlers: CardHandlers;
+}) {
   return (
     <div className={styles.frame}>
       <article className={styles.card} data-dua-id={record.id}>
@@ -47,14 +73,14 @@ function DuaCard({ record, recitation, isFavorite, onShare, onToggleFavorite }: 
           <HtmlView data={record.enRef} className={styles.reference} />
         </div>
         <div className={`${styles.row} ${styles.actions}`}>
-          <IconButton aria-label="Share" onClick={onShare} className={styles.action}>
+          <IconButton aria-label="Share" onClick={() => handlers.share(record)} className={styles.action}>
             <ShareOutlined />
           </IconButton>
-          <div>{recitation}</div>
+          <div>{_buildaudio(record, isPlaying, handlers)}</div>
           <IconButton
             aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
             aria-pressed={isFavorite}
-            onClick={onToggleFavorite}
+            onClick={() => handlers.toggleFavorite(record, isFavorite)}
             className={styles.action}
           >
             {isFavorite ? <Favorite /> : <FavoriteBorder />}
@@ -63,47 +89,35 @@ function DuaCard({ record, recitation, isFavorite, onShare, onToggleFavorite }: 
       </article>
     </div>
   );
-}
+});
 
 /** The cards of `contents`, built as they scroll into view. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
   const [copied, setCopied] = useState(false);
   const recitation = useRecitation(store);
+  const handlers = useMemo<CardHandlers>(
+    () => ({
+      share: (record) => {
+        shareText(shareTextOf(record))
+          .then((outcome) => setCopied(outcome === 'copied'))
+          .catch(() => undefined);
+      },
+      toggleFavorite: (record, isFavorite) => (isFavorite ? store.remove(record) : store.add(record)),
+      startRecitation: recitation.start,
+      stopRecitation: recitation.stop,
+    }),
+    [store, recitation],
+  );
 
-  const share = (record: DContent) => {
-    shareText(shareTextOf(record))
-      .then((outcome) => setCopied(outcome === 'copied'))
-      .catch(() => undefined);
-  };
-
-  const _buildaudio = (record: DContent) => {
-    if (record.audio === '') return null;
-    const marked = store.playingIds.has(record.id);
-    return (
-      <IconButton
-        aria-label={marked ? 'Pause recitation' : 'Play recitation'}
-        aria-pressed={marked}
-        onClick={() => (marked ? recitation.stop(record) : recitation.start(record))}
-        className={styles.action}
-      >
-        {marked ? <Pause /> : <PlayCircleOutlineSharp />}
-      </IconButton>
-    );
-  };
-
-  const _buildCard = (record: DContent) => {
-    const isFavorite = store.isFavorite(record);
-    return (
-      <DuaCard
-        record={record}
-        recitation={_buildaudio(record)}
-        isFavorite={isFavorite}
-        onShare={() => share(record)}
-        onToggleFavorite={() => (isFavorite ? store.remove(record) : store.add(record))}
-      />
-    );
-  };
+  const _buildCard = (record: DContent) => (
+    <DuaCard
+      record={record}
+      isFavorite={store.isFavorite(record)}
+      isPlaying={store.playingIds.has(record.id)}
+      handlers={handlers}
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { Dua } from '../model/dua_group';
 import { useNavigator } from '../platform/page_stack';
 import { ContentScreen } from '../screens/lazy_screens';
@@ -10,7 +10,6 @@ const LIST_EDGE = 15;
 
 /** The list of supplication groups; a row opens the group's texts. */
 export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
-  const navigator = useNavigator();
   return (
     <LazyList
       count={duaList.length}
@@ -20,20 +19,23 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
       itemKey={(index) => duaList[index]?.id ?? index}
       row={(index) => {
         const dua = duaList[index];
-        return dua ? <GroupRow dua={dua} onOpen={() => navigator.push(<ContentScreen gid={dua.id} />)} /> : null;
+        return dua ? <GroupRow dua={dua} /> : null;
       }}
     />
   );
 }
 
-function GroupRow({ dua, onOpen }: { dua: Dua; onOpen: () => void }) {
+/** One row; rows already built stay as they are while the list scrolls and builds the next. */
+const GroupRow = memo(function GroupRow({ dua }: { dua: Dua }) {
+  const navigator = useNavigator();
+  const onOpen = () => navigator.push(<ContentScreen gid={dua.id} />);
   return (
     <div className={styles.card}>
-      {/* The page it opens covers the row at once, so it is pressed without a ripple. */}
-      <ButtonBase className={styles.row} onClick={onOpen} data-group-id={dua.id} disableRipple>
+      {/* A plain button, cheap enough to build while the list is flung; the page it opens covers it at once. */}
+      <button type="button" className={styles.row} onClick={onOpen} data-group-id={dua.id}>
         <span className={styles.number}>{dua.id}</span>
         <span className={styles.title}>{dua.title}</span>
-      </ButtonBase>
+      </button>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DContent } from '../model/dua_details';
 import type { FavProvider } from '../model/fav_provider';
 import { AudioPlayer } from '../platform/audio';
@@ -16,51 +16,55 @@ export function useRecitation(store: FavProvider) {
   const [player] = useState(() => new AudioPlayer());
   const sounding = useRef<Sounding | null>(null);
 
-  const settle = () => {
-    const current = sounding.current;
-    if (!current) return;
-    sounding.current = null;
-    pauseNowPlaying(current.nowPlaying);
-    store.remove_id(current.record.id);
-  };
-
-  const mplay = () => {
-    player.play().catch(() => undefined);
-  };
-  const mstop = () => {
-    player.stop().catch(() => undefined);
-  };
-
-  const start = (record: DContent) => {
-    store.add_id(record.id);
-    player.setAsset(`assets/audio/${record.audio}`).catch(() => undefined);
-    player.setSpeed(RECITATION_SPEED).catch(() => undefined);
-    mplay();
-    if (store.playingIds.size > 1) {
-      const oldest = store.playingIds.values().next().value;
-      if (oldest !== undefined) store.playingIds.delete(oldest);
-    }
-    const nowPlaying: NowPlaying = { title: record.subtitle, onPlay: () => start(record), onPause: () => stop(record) };
-    sounding.current = { record, nowPlaying };
-    showNowPlaying(nowPlaying);
-  };
-
-  const stop = (record: DContent) => {
-    if (sounding.current?.record === record) {
-      pauseNowPlaying(sounding.current.nowPlaying);
+  // Made once per list, so that cards built with them need not be built again when the list changes.
+  const controls = useMemo(() => {
+    const settle = () => {
+      const current = sounding.current;
+      if (!current) return;
       sounding.current = null;
-    }
-    store.remove_id(record.id);
-    mstop();
-  };
+      pauseNowPlaying(current.nowPlaying);
+      store.remove_id(current.record.id);
+    };
+
+    const mplay = () => {
+      player.play().catch(() => undefined);
+    };
+    const mstop = () => {
+      player.stop().catch(() => undefined);
+    };
+
+    const start = (record: DContent) => {
+      store.add_id(record.id);
+      player.setAsset(`assets/audio/${record.audio}`).catch(() => undefined);
+      player.setSpeed(RECITATION_SPEED).catch(() => undefined);
+      mplay();
+      if (store.playingIds.size > 1) {
+        const oldest = store.playingIds.values().next().value;
+        if (oldest !== undefined) store.playingIds.delete(oldest);
+      }
+      const nowPlaying: NowPlaying = { title: record.subtitle, onPlay: () => start(record), onPause: () => stop(record) };
+      sounding.current = { record, nowPlaying };
+      showNowPlaying(nowPlaying);
+    };
+
+    const stop = (record: DContent) => {
+      if (sounding.current?.record === record) {
+        pauseNowPlaying(sounding.current.nowPlaying);
+        sounding.current = null;
+      }
+      store.remove_id(record.id);
+      mstop();
+    };
+    return { settle, mstop, start, stop };
+  }, [player, store]);
 
   useEffect(() => {
     const unsubscribe = player.onState((state) => {
       if (state.processingState === 'completed') {
-        settle();
-        mstop();
+        controls.settle();
+        controls.mstop();
       } else if (state.failed) {
-        settle();
+        controls.settle();
       }
     });
     return () => {
@@ -72,9 +76,7 @@ export function useRecitation(store: FavProvider) {
       }
       player.dispose();
     };
-    // The player and the store live as long as the list; the handlers read the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player, store]);
+  }, [player, store, controls]);
 
-  return { start, stop };
+  return useMemo(() => ({ start: controls.start, stop: controls.stop }), [controls]);
 }
