@@ -4,14 +4,13 @@ import ListIcon from '@mui/icons-material/List';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { Suspense, useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { afterNextPaint, whenIdle } from './platform/idle';
+import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from './platform/idle';
 import { useBackHold } from './platform/page_stack';
 import { HomeScreen } from './screens/home/home_screen';
 import { ContentScreen, FavoriteScreen, GroupScreen, preloadScreens } from './screens/lazy_screens';
 import { WarmUp } from './widgets/warm_up';
 import styles from './main_screen.module.css';
-import { initialTabs, tabsReducer } from './tabs_state';
 
 const HOME = 1;
 
@@ -27,19 +26,17 @@ function useBuiltAhead(): boolean {
  *
  * Only the selected tab's screen is shown. The others are built ahead, hidden and inert, once the app is
  * idle, so that a tap on a tab only has to show its screen. The screen of the tab left is thrown away and
- * built anew once the tapped tab is on the screen, so that it shows again from its top. A group's texts
- * are also opened once out of sight, so that the first group the reader opens opens fast.
+ * built anew in the background, so that it shows again from its top. A group's texts are also opened once
+ * out of sight, so that the first group the reader opens opens fast.
  */
 export function MainScreen() {
+  const [currentIndex, setCurrentIndex] = useState(HOME);
+  const [builds, setBuilds] = useState<readonly number[]>([0, 0, 0]);
   const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
-  const [{ current: currentIndex, builds }, dispatch] = useReducer(tabsReducer, screens.length, (count) =>
-    initialTabs(HOME, count),
-  );
   const builtAhead = useBuiltAhead();
   const select = (index: number) => {
-    const left = currentIndex;
-    dispatch({ type: 'select', index });
-    if (index !== left) afterNextPaint(() => dispatch({ type: 'rebuild', index: left }));
+    setCurrentIndex(index);
+    if (index !== currentIndex) setBuilds((counts) => counts.map((n, i) => (i === currentIndex ? n + 1 : n)));
   };
   useBackHold(currentIndex !== HOME, () => select(HOME));
   return (
@@ -49,7 +46,7 @@ export function MainScreen() {
           const shown = index === currentIndex;
           if (!shown && !builtAhead) return null;
           return (
-            <TabLayer key={`${index}.${builds[index]}`} shown={shown}>
+            <TabLayer key={`${index}.${builds[index]}`} shown={shown} buildNow={shown && builds[index] === 0}>
               {screen}
             </TabLayer>
           );
@@ -66,12 +63,11 @@ export function MainScreen() {
 }
 
 /**
- * One tab's screen. A layer that comes up hidden is empty at first and its screen is built in the
- * background right after, so that building it never holds up a tap.
+ * One tab's screen. Unless `buildNow`, the layer comes up empty and its screen is built in the background
+ * right after, so that building it never holds up a tap.
  */
-function TabLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [shownFirst] = useState(shown);
-  const built = useDeferredValue(true, shownFirst);
+function TabLayer({ shown, buildNow, children }: { shown: boolean; buildNow: boolean; children: ReactNode }) {
+  const built = useDeferredValue(true, buildNow);
   return (
     <div
       className={styles.tab}

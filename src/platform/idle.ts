@@ -3,8 +3,3 @@ export function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 3000 });
   else window.setTimeout(task, 300);
 }
-
-/** Runs `task` once the next frame has been drawn. */
-export function afterNextPaint(task: () => void): void {
-  window.requestAnimationFrame(() => window.setTimeout(task));
-}
