@@ -46,7 +46,7 @@ export function MainScreen() {
           const shown = index === currentIndex;
           if (!shown && !builtAhead) return null;
           return (
-            <TabLayer key={`${index}.${builds[index]}`} shown={shown} buildNow={shown && builds[index] === 0}>
+            <TabLayer key={`${index}.${builds[index]}`} shown={shown}>
               {screen}
             </TabLayer>
           );
@@ -63,11 +63,11 @@ export function MainScreen() {
 }
 
 /**
- * One tab's screen. Unless `buildNow`, the layer comes up empty and its screen is built in the background
- * right after, so that building it never holds up a tap.
+ * One tab's screen. A layer that comes up hidden is empty at first and its screen is built in the
+ * background right after, so that building it never holds up a tap; one that comes up shown is built at once.
  */
-function TabLayer({ shown, buildNow, children }: { shown: boolean; buildNow: boolean; children: ReactNode }) {
-  const built = useDeferredValue(true, buildNow);
+function TabLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const built = useDeferredValue(true, shown);
   return (
     <div
       className={styles.tab}
