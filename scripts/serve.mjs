@@ -76,20 +76,24 @@ function lookUp(base, extraFiles, path) {
   return indexSize === null ? null : { file: index, size: indexSize, path: '/index.html' };
 }
 
-function headerRules(base) {
-  try {
-    return parseHeadersFile(readFileSync(join(base, HEADERS_FILE), 'utf8'));
-  } catch (error) {
-    if (error.code === 'ENOENT') return [];
-    throw error;
-  }
+/** The rules of the site's `_headers`, read again only when the file changes, so that a rebuild is obeyed. */
+function headerRulesOf(base) {
+  const file = join(base, HEADERS_FILE);
+  let read = { mtimeMs: -1, rules: [] };
+  return () => {
+    const mtimeMs = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? -1;
+    if (mtimeMs !== read.mtimeMs) {
+      read = { mtimeMs, rules: mtimeMs < 0 ? [] : parseHeadersFile(readFileSync(file, 'utf8')) };
+    }
+    return read.rules;
+  };
 }
 
 function answer(res, status, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(STATUS_TEXT[status] ?? '');
 }
 
-function respond(req, res, base, extraFiles) {
+function respond(req, res, { base, extraFiles, headerRules }) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, { Allow: 'GET, HEAD' });
   const path = requestPath(req.url ?? '');
   if (path === null) return answer(res, 400);
@@ -101,9 +105,9 @@ function respond(req, res, base, extraFiles) {
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
     // The headers of the file served, so that index.html for an unknown path under /static/ is not kept forever.
-    ...headersFor(headerRules(base), found.path),
+    ...headersFor(headerRules(), found.path),
   };
-  // This server gives no validators, so a range made conditional on one cannot be trusted to still fit.
+  // This server sends no validators, so it cannot tell whether an If-Range still holds: then the whole file goes.
   const range = req.headers.range && !req.headers['if-range'] ? byteRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') return answer(res, 416, { 'Content-Range': `bytes */${size}` });
   if (range) {
@@ -128,10 +132,11 @@ const compress = compression({
 /** Starts a static server for `root`; resolves with the server once it listens. */
 export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', extraFiles = {} } = {}) {
   const base = resolve(root);
+  const site = { base, extraFiles, headerRules: headerRulesOf(base) };
   const server = createServer((req, res) => {
     compress(req, res, () => {
       try {
-        respond(req, res, base, extraFiles);
+        respond(req, res, site);
       } catch (error) {
         console.error(error);
         if (res.headersSent) res.destroy();
@@ -141,7 +146,10 @@ export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', extraFil
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => done(server));
+    server.listen(port, host, () => {
+      server.off('error', fail).on('error', (error) => console.error(error));
+      done(server);
+    });
   });
 }
 

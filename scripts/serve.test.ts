@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -156,6 +156,15 @@ describe('the static server', () => {
     const extra = await send('/limit.html');
     expect(extra.body.toString()).toBe('<!doctype html><title>Elsewhere</title>');
     expect(extra.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('obeys a _headers file rewritten while it runs, as a rebuild does', async () => {
+    const rules = (policy: string) => formatHeadersFile([{ path: '/*', headers: { 'Content-Security-Policy': policy } }]);
+    writeFileSync(join(site, '_headers'), rules("default-src 'none'"));
+    utimesSync(join(site, '_headers'), new Date(), new Date(Date.now() + 60_000));
+    expect((await send('/')).headers['content-security-policy']).toBe("default-src 'none'");
+    rmSync(join(site, '_headers'));
+    expect((await send('/')).headers['content-security-policy']).toBeUndefined();
   });
 
   it('frees the file of every download its client abandons, and serves on', async () => {
