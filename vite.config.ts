@@ -21,14 +21,15 @@ const offlineApp = () =>
       globPatterns: ['**/*.{js,css,html,woff2,svg,png,mp3,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
+    // The plugin adds the page's one manifest link; index.html has none of its own.
     manifest: {
+      id: '/',
       name: 'Sakinor',
       short_name: 'Sakinor',
       description: 'A classic collection of supplications, to read, hear and keep, offline.',
       lang: 'en-US',
       dir: 'ltr',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#FFFFFF',
       background_color: '#FFFFFF',
       start_url: '/',
