@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../platform/notifier';
 import { getPreferences, type LockedList, type Preferences, type StoredStringList } from '../platform/preferences';
+import { ChangeNotifier } from './change_notifier';
 import { DContent } from './dua_details';
 
 const FAVOURITES_KEY = 'duas';
