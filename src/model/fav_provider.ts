@@ -89,6 +89,7 @@ export class FavProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Writes the changes not yet saved on top of the list as stored now; rejects when the storage refuses. */
   async updateSharedPreferences(): Promise<void> {
     let changed = false;
     try {
