@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { outgoingLinks } from './build/outgoing_links.ts';
 import { prerenderHome } from './build/prerender_home.ts';
+import { securityHeaders } from './build/security_headers.ts';
 import { svgDrawings } from './build/svg_drawing.ts';
 
 /** The app's offline worker and install manifest. */
@@ -50,7 +51,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   // The server build renders the first screen for the page; it needs none of the app's shipping.
   plugins: isSsrBuild
     ? [react(), svgDrawings(), outgoingLinks()]
-    : [react(), svgDrawings(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp()],
+    : [react(), svgDrawings(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp(), securityHeaders()],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },

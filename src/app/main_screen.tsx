@@ -7,6 +7,8 @@ import Paper from '@mui/material/Paper';
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
+import { ErrorBoundary } from 'react-error-boundary';
+import { LoadBoundary } from '../widgets/load_failure';
 import { useBackHold } from '../widgets/navigation';
 import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
 import { WarmUp } from './warm_up';
@@ -51,15 +53,19 @@ export function MainScreen() {
           return (
             <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
               <div className={styles.tab}>
-                <Suspense fallback={null}>{screen}</Suspense>
+                <LoadBoundary layer="tab">
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </LoadBoundary>
               </div>
             </Activity>
           );
         })}
         {idle && (
-          <WarmUp ready={preloadScreens}>
-            <RouteView route={warmUpRoute} state={shownForGood} />
-          </WarmUp>
+          <ErrorBoundary fallback={null}>
+            <WarmUp ready={preloadScreens}>
+              <RouteView route={warmUpRoute} state={shownForGood} />
+            </WarmUp>
+          </ErrorBoundary>
         )}
       </div>
       {buildBottomNavigationBar(currentIndex, select)}

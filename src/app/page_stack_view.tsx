@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StackEntry } from '../platform/navigator';
+import { LoadBoundary } from '../widgets/load_failure';
 import { useNavigator } from '../widgets/navigation';
 import type { Route } from '../widgets/route';
 import { isOverlay, RouteView } from './routes';
@@ -69,10 +70,22 @@ export function PageStackView({ root }: { root: ReactNode }) {
       <Page covered={rootCovered}>{root}</Page>
       {shown.map(({ entry, route, leaving }) => {
         const state = { open: !leaving, onExited: () => finished(entry.key) };
-        if (isOverlay(route)) return <RouteView key={entry.key} route={route} state={state} />;
+        if (isOverlay(route)) {
+          return (
+            <LoadBoundary key={entry.key} layer="overlay">
+              <Suspense fallback={null}>
+                <RouteView route={route} state={state} />
+              </Suspense>
+            </LoadBoundary>
+          );
+        }
         return (
           <Page key={entry.key} covered={!leaving && entry.key !== topKey} leaving={leaving} onLeft={state.onExited}>
-            <RouteView route={route} state={state} />
+            <LoadBoundary layer="page">
+              <Suspense fallback={null}>
+                <RouteView route={route} state={state} />
+              </Suspense>
+            </LoadBoundary>
           </Page>
         );
       })}
@@ -110,7 +123,7 @@ function Page({
         '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
       }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </Box>
   );
 }

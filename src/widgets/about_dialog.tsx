@@ -43,6 +43,9 @@ export function about(nameId?: string): ReactNode {
       >
         {`For any issues, please feel free to contact: ${supportEmail}`}
       </ButtonBase>
+      <Typography sx={{ ...bodyText, mt: rem(16), width: '100%' }}>
+        The recitations are synthesized readings, made by a speech synthesizer, not recorded by a reciter.
+      </Typography>
     </Box>
   );
 }
