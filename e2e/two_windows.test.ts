@@ -11,7 +11,7 @@ async function openGroup(page: Page, category: string, group: number, firstText:
 }
 
 const heartOf = (page: Page, id: number) =>
-  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: /favourites$/u });
+  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: 'Favourite' });
 
 /** The ids of the texts whose heart the page shows filled, of those given. */
 async function filledHearts(page: Page, ids: readonly number[]): Promise<number[]> {
@@ -27,7 +27,7 @@ const tapAt = (page: Page, ids: readonly number[], at: number) =>
       new Promise<void>((resolve) => {
         const hearts = ids.map((id) => {
           const heart = document.querySelector<HTMLElement>(
-            `[data-page]:not([inert]) [data-dua-id="${id}"] button[aria-label$="favourites"]`,
+            `[data-page]:not([inert]) [data-dua-id="${id}"] button[aria-label="Favourite"]`,
           );
           if (!heart) throw new Error(`No heart for text ${id}`);
           return heart;
