@@ -57,9 +57,12 @@ test.describe('screens whose code fails to load', () => {
     await context.close();
   });
 
-  test('a chunk that is gone reloads the page once to take up a new build, never in a loop', async ({ browser }) => {
+  test('a chunk renamed by a new build reloads the page once to take it up, never in a loop', async ({ browser }) => {
     const context = await phoneContext(browser);
     await block(context, 'group_screen');
+    await context.route('**/index.html?build=*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<script type="module" src="/static/index-NewBuild.js"></script>' }),
+    );
     const page = await context.newPage();
     const loads = await countLoads(page);
     await page.goto(APP_URL);
