@@ -41,20 +41,18 @@ export function catalogueStrings({ categories, groups, texts }: Catalogue): Draw
   ];
 }
 
+/** The runs of text `string` puts on screen, in order: its text, or the texts between the tags of its markup. */
+export function drawnRuns({ text, markup }: Pick<DrawnString, 'text' | 'markup'>): string[] {
+  if (!markup) return [text];
+  const runs: string[] = [];
+  const parser = new Parser({ ontext: (run) => runs.push(run) });
+  parser.write(text);
+  parser.end();
+  return runs;
+}
+
 const SPACE = 0x20;
 
 /** The code points `string` puts on screen; white space and controls are laid out as spaces, or not at all. */
-export function drawnCodePoints({ text, markup }: Pick<DrawnString, 'text' | 'markup'>): Set<number> {
-  const points = new Set<number>();
-  const add = (run: string) => {
-    for (const character of run) points.add(Math.max(character.codePointAt(0) as number, SPACE));
-  };
-  if (!markup) {
-    add(text);
-    return points;
-  }
-  const parser = new Parser({ ontext: add });
-  parser.write(text);
-  parser.end();
-  return points;
-}
+export const drawnCodePoints = (string: Pick<DrawnString, 'text' | 'markup'>): Set<number> =>
+  new Set([...drawnRuns(string).join('')].map((character) => Math.max(character.codePointAt(0) as number, SPACE)));

@@ -39,7 +39,7 @@ const isArabicScript = (codePoint: number): boolean =>
   );
 
 /** One `@font-face` rule of the stylesheet. */
-interface FaceRule {
+export interface FaceRule {
   readonly rule: string;
   readonly family: string;
   /** Weight and style: the faces of one family that draw one piece of text together. */
@@ -50,7 +50,7 @@ interface FaceRule {
 
 const unquote = (value: string): string => value.trim().replace(/^(['"])(.*)\1$/u, '$2');
 
-function readFaceRules(css: string): FaceRule[] {
+export function readFaceRules(css: string): FaceRule[] {
   return [...css.matchAll(/@font-face\s*\{[^}]*\}/gu)].map(([rule]) => {
     const declarations = new Map(
       [...rule.matchAll(/([\w-]+)\s*:\s*([^;}]+)/gu)].map((m) => [(m[1] as string).toLowerCase(), (m[2] as string).trim()]),
