@@ -4,10 +4,8 @@ import { basename, dirname, resolve } from 'node:path';
 import { convert } from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
-import { groups } from '../src/model/data/groups';
-import { allTexts } from '../src/model/data/texts';
-import { categoryData } from '../src/model/dua_group';
-import { ARABIC_FAMILY, catalogueStrings, drawnRuns, LATIN_FAMILY, type DrawnString } from './drawn_strings';
+import { drawnStrings } from './catalogue_strings';
+import { ARABIC_FAMILY, drawnRuns, LATIN_FAMILY, type DrawnString } from './drawn_strings';
 import { readFaceRules, subsetStylesheet, type SubsetFile } from './font_subset';
 import { inRanges, parseUnicodeRange } from './unicode_range';
 
@@ -146,9 +144,8 @@ function piecesByFace(run: string, ranges: readonly (readonly [number, number][]
 
 describe('the shipped subsets of the catalogue', () => {
   it('lay out every string of the catalogue as the whole fonts do: the same glyphs, ligatures and mark positions', async () => {
-    const strings = catalogueStrings({ categories: categoryData, groups, texts: allTexts });
     const whole = readFaceRules(readFileSync(SHEET, 'utf8'));
-    const { css, files } = await subsetStylesheet(readFileSync(SHEET, 'utf8'), SHEET, strings, FONT_FOLDER);
+    const { css, files } = await subsetStylesheet(readFileSync(SHEET, 'utf8'), SHEET, drawnStrings, FONT_FOLDER);
     const shipped = readFaceRules(css);
     for (const family of [ARABIC_FAMILY, LATIN_FAMILY]) {
       for (const variant of new Set(shipped.filter((f) => f.family === family).map((f) => f.variant))) {
@@ -162,7 +159,7 @@ describe('the shipped subsets of the catalogue', () => {
           }),
         );
         const differing: string[] = [];
-        for (const string of strings.filter((s) => s.family === family)) {
+        for (const string of drawnStrings.filter((s) => s.family === family)) {
           for (const run of drawnRuns(string)) {
             for (const piece of piecesByFace(run.replace(/\s+/gu, ' '), faces.map((f) => f.range))) {
               const layout = layouts[piece.face] as (typeof layouts)[number];

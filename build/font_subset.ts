@@ -1,14 +1,12 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { convert } from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import type { Plugin } from 'vite';
-import { allTexts } from '../src/model/data/texts';
-import { groups } from '../src/model/data/groups';
-import { categoryData } from '../src/model/dua_group';
-import { ARABIC_FAMILY, catalogueStrings, drawnCodePoints, LATIN_FAMILY, type DrawnString } from './drawn_strings';
-import { formatUnicodeRange, inRanges, parseUnicodeRange } from './unicode_range';
+import { runnerImport, type Plugin } from 'vite';
+import { ARABIC_FAMILY, drawnCodePoints, LATIN_FAMILY, type DrawnString } from './drawn_strings.ts';
+import { formatUnicodeRange, inRanges, parseUnicodeRange } from './unicode_range.ts';
 
 const codePointsOf = (text: string): number[] => [...text].map((c) => c.codePointAt(0) as number);
 const span = (first: number, last: number): number[] => Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -150,6 +148,8 @@ export async function subsetStylesheet(
   return { css: result, files };
 }
 
+const CATALOGUE_STRINGS = fileURLToPath(new URL('./catalogue_strings.ts', import.meta.url));
+
 /**
  * Ships the app's fonts cut to the characters that the catalogue and the app draw: the build's stylesheet
  * points at the subsets (the development server keeps the whole fonts). The build fails when a text uses a
@@ -167,8 +167,9 @@ export function fontSubsets({
     enforce: 'pre',
     async transform(css, id) {
       if (id.split('?')[0] !== sheet) return null;
-      const strings = catalogueStrings({ categories: categoryData, groups, texts: allTexts });
-      const subset = await subsetStylesheet(css, sheet, strings, folder);
+      // The catalogue is read through Vite, as the app's own modules are, not bundled into the build's settings.
+      const catalogue = await runnerImport<typeof import('./catalogue_strings.ts')>(CATALOGUE_STRINGS);
+      const subset = await subsetStylesheet(css, sheet, catalogue.module.drawnStrings, folder);
       await mkdir(folder, { recursive: true });
       await Promise.all(subset.files.map((file) => writeFile(join(folder, file.fileName), file.woff2)));
       return { code: subset.css, map: null };
