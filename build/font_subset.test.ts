@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { drawnStrings } from './catalogue_strings';
 import { ARABIC_FAMILY, drawnRuns, LATIN_FAMILY, type DrawnString } from './drawn_strings';
 import { readFaceRules, subsetStylesheet, type SubsetFile } from './font_subset';
-import { inRanges, parseUnicodeRange } from './unicode_range';
+import { inRanges } from './unicode_range';
 
 const FONT_FOLDER = resolve('node_modules/.cache/font-subsets');
 const SHEET = resolve('src/fonts.css');
@@ -66,17 +66,18 @@ describe('subsetStylesheet', () => {
       '../node_modules/.cache/font-subsets/scheherazade-new-latin-500-normal.woff2?no-inline',
       '../node_modules/.cache/font-subsets/mulish-latin-400-normal.woff2?no-inline',
     ]);
-    const ranges = faces.map((f) => f.range);
-    const [arabic = [], arabicLatin = [], latin = []] = ranges;
+    const [arabic = [], arabicLatin = [], latin = []] = faces.map((f) => f.range);
+    const has = (range: [number, number][], characters: string) =>
+      [...characters].map((c) => inRanges(range, c.codePointAt(0) as number));
     // Drawn letters and the Arabic punctuation are in; a letter no string draws and the tags' letters are not.
-    for (const character of 'بسماله،؟٥') expect(inRanges(arabic, character.codePointAt(0) as number)).toBe(true);
-    for (const character of 'جs') expect(inRanges(arabic, character.codePointAt(0) as number)).toBe(false);
-    expect(result.css).toContain('unicode-range: U+0020,U+0028-0029,U+00AB,U+00BB;');
+    expect(has(arabic, 'بسماله،؟٥')).not.toContain(false);
+    expect(has(arabic, 'جs')).not.toContain(true);
+    // The Arabic family's Latin face: what the texts draw and the letters hinting measures, and nothing else.
+    expect(has(arabicLatin, ' ()«»Hox')).not.toContain(false);
+    expect(has(arabicLatin, 'aw7.')).not.toContain(true);
     // The decoded no-break space is in; the honorific, which the Latin font lacks, is left to the system font.
-    expect(inRanges(latin, 0xa0)).toBe(true);
-    expect(inRanges(latin, 0xfdfa)).toBe(false);
-    expect(inRanges(latin, 'z'.codePointAt(0) as number) && inRanges(latin, 0x2026)).toBe(true);
-    expect(arabicLatin).toEqual(parseUnicodeRange('U+0020,U+0028-0029,U+00AB,U+00BB'));
+    expect(has(latin, '\u00a0az…')).not.toContain(false);
+    expect(has(latin, 'ﷺ')).not.toContain(true);
 
     for (const subset of faces) {
       const cmap = await cmapOf(fileOf(result.files, subset.url).woff2);
@@ -109,8 +110,11 @@ describe('subsetStylesheet', () => {
   });
 });
 
-/** Lays text out with one font as a browser's shaper does: glyph outlines and their positions. */
-async function layoutWith(font: Uint8Array) {
+/**
+ * Lays text out with one font as a browser's shaper does: glyph outlines and their positions. The Arabic
+ * family's runs are right to left, in Arabic, with their punctuation taking the script of the words around it.
+ */
+async function layoutWith(font: Uint8Array, arabic: boolean) {
   const shaped = new hb.Font(new hb.Face(new hb.Blob(await convert(font, 'sfnt'))));
   const outlines = new Map<number, string>();
   const outline = (glyph: number): string => {
@@ -121,7 +125,13 @@ async function layoutWith(font: Uint8Array) {
   return (text: string) => {
     const buffer = new hb.Buffer();
     buffer.addText(text);
-    buffer.guessSegmentProperties();
+    if (arabic) {
+      buffer.setDirection(hb.Direction.RTL);
+      buffer.setScript('Arab');
+      buffer.setLanguage('ar');
+    } else {
+      buffer.guessSegmentProperties();
+    }
     hb.shape(shaped, buffer);
     return buffer
       .getGlyphInfosAndPositions()
@@ -150,14 +160,18 @@ describe('the shipped subsets of the catalogue', () => {
     for (const family of [ARABIC_FAMILY, LATIN_FAMILY]) {
       for (const variant of new Set(shipped.filter((f) => f.family === family).map((f) => f.variant))) {
         const faces = shipped.filter((f) => f.family === family && f.variant === variant);
-        const layouts = await Promise.all(
-          faces.map(async (subset) => {
-            const name = basename(subset.url.split('?')[0] as string);
-            const source = whole.find((f) => basename(f.url) === name) as (typeof whole)[number];
-            const original = readFileSync(resolve(dirname(SHEET), source.url));
-            return { whole: await layoutWith(original), subset: await layoutWith(fileOf(files, subset.url).woff2) };
-          }),
-        );
+        const layouts = [];
+        // One font at a time: the WOFF2 coder garbles its output when two calls overlap.
+        for (const subset of faces) {
+          const name = basename(subset.url.split('?')[0] as string);
+          const source = whole.find((f) => basename(f.url) === name) as (typeof whole)[number];
+          const original = readFileSync(resolve(dirname(SHEET), source.url));
+          const arabic = family === ARABIC_FAMILY;
+          layouts.push({
+            whole: await layoutWith(original, arabic),
+            subset: await layoutWith(fileOf(files, subset.url).woff2, arabic),
+          });
+        }
         const differing: string[] = [];
         for (const string of drawnStrings.filter((s) => s.family === family)) {
           for (const run of drawnRuns(string)) {

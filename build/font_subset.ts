@@ -11,13 +11,20 @@ import { formatUnicodeRange, inRanges, parseUnicodeRange } from './unicode_range
 const codePointsOf = (text: string): number[] => [...text].map((c) => c.codePointAt(0) as number);
 const span = (first: number, last: number): number[] => Array.from({ length: last - first + 1 }, (_, i) => first + i);
 
-/** What each family ships beyond the characters the catalogue draws. */
+/**
+ * The letters on which FreeType's auto-hinter (which Chromium on Linux draws with) measures the alignment zones
+ * of an Arabic and of a Latin face: a face without them in its character map is hinted differently, which
+ * moves the edges of the punctuation that the Arabic family's Latin face draws.
+ */
+const HINTING_REFERENCES = 'اإلكطظتثحـ' + 'THEZOCQSLUfijkdbhxzroescpqgjy';
+
+/** What each family ships beyond the characters the catalogue draws; each face takes those in its range. */
 const EXTRAS: Record<string, readonly number[]> = {
   // The app's own labels are plain ASCII, as is what a reader types into the search field; the toolkit cuts
   // long titles with an ellipsis, and a new translation may bring typographic quotes and dashes.
   [LATIN_FAMILY]: [...span(0x20, 0x7e), ...codePointsOf('‘’“”–—•…')],
-  // Arabic punctuation and digits.
-  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669)],
+  // Arabic punctuation and digits, and the letters that hinting measures.
+  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...codePointsOf(HINTING_REFERENCES)],
 };
 
 /**
@@ -107,6 +114,7 @@ export async function subsetStylesheet(
   const covered = new Map<string, Set<number>>();
   const files: SubsetFile[] = [];
   let result = css;
+  // One face at a time: the WOFF2 coder garbles its output when two calls overlap.
   for (const face of rules) {
     const key = `${face.family} ${face.variant}`;
     const faceCovers = covered.get(key) ?? new Set<number>();
