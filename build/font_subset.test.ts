@@ -91,13 +91,13 @@ describe('subsetStylesheet', () => {
       name: 'an Arabic text uses a letter that no face of its family covers',
       css: [SCHEHERAZADE_ARABIC, SCHEHERAZADE_LATIN],
       strings: [drawn(ARABIC_FAMILY, 'بِسْمِ ж', 'text 7')],
-      message: 'text 7 uses U+0436 "ж", which Scheherazade 500 normal has no glyph for',
+      message: 'text 7 uses U+0436 "ж": no glyph in Scheherazade 500 normal\n',
     },
     {
       name: 'a translation uses a letter that the Latin font lacks',
       css: [MULISH_LATIN],
       strings: [drawn(LATIN_FAMILY, 'In the name', 'text 8'), drawn(LATIN_FAMILY, 'ж and ж', 'text 9')],
-      message: 'text 9 uses U+0436 "ж", which Muli 400 normal has no glyph for',
+      message: 'text 9 uses U+0436 "ж": no glyph in Muli 400 normal\n',
     },
     {
       name: 'a string is set in a family that has no face',

@@ -147,11 +147,14 @@ export async function subsetStylesheet(
     if (variants.length === 0) missing.push(`${[...codePoints.values()][0]} is set in "${family}", which has no font face`);
     for (const [codePoint, source] of codePoints) {
       const lacking = variants.filter(([, has]) => !has.has(codePoint)).map(([key]) => key);
-      if (lacking.length > 0) missing.push(`${source} uses ${named(codePoint)}, which ${lacking.join(', ')} has no glyph for`);
+      if (lacking.length > 0) missing.push(`${source} uses ${named(codePoint)}: no glyph in ${lacking.join(', ')}`);
     }
   }
   if (missing.length > 0) {
-    throw new Error(`The fonts cannot draw every character of the texts:\n  ${missing.join('\n  ')}`);
+    throw new Error(
+      `The fonts cannot draw every character of the texts:\n  ${missing.join('\n  ')}\n` +
+        'Change the text, or give its family a font face that has the character.',
+    );
   }
   return { css: result, files };
 }
