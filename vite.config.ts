@@ -5,6 +5,7 @@ import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { fontSubsets } from './build/font_subset.ts';
 import { outgoingLinks } from './build/outgoing_links.ts';
 import { prerenderHome } from './build/prerender_home.ts';
+import { securityHeaders } from './build/security_headers.ts';
 import { svgDrawings } from './build/svg_drawing.ts';
 
 /** The app's offline worker and install manifest. */
@@ -21,14 +22,15 @@ const offlineApp = () =>
       globPatterns: ['**/*.{js,css,html,woff2,svg,png,mp3,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
+    // The plugin adds the page's one manifest link; index.html has none of its own.
     manifest: {
+      id: '/',
       name: 'Sakinor',
       short_name: 'Sakinor',
       description: 'A classic collection of supplications, to read, hear and keep, offline.',
       lang: 'en-US',
       dir: 'ltr',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#FFFFFF',
       background_color: '#FFFFFF',
       start_url: '/',
@@ -50,7 +52,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   // The server build renders the first screen for the page; it needs none of the app's shipping.
   plugins: isSsrBuild
     ? [react(), svgDrawings(), outgoingLinks()]
-    : [react(), svgDrawings(), fontSubsets(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp()],
+    : [react(), svgDrawings(), fontSubsets(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp(), securityHeaders()],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },

@@ -31,7 +31,7 @@ test.describe.serial('accessibility', () => {
       await topPage(p).locator('[data-dua-id]').first().waitFor();
     }],
     ['the Favorites tab with a card', async (p) => {
-      await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Add to favourites' }).click();
+      await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Favourite', pressed: false }).click();
       await p.goBack();
       await p.goBack();
       await tab(p, 'Favorites').click();
@@ -84,10 +84,10 @@ test.describe.serial('accessibility', () => {
     for (let presses = 0; presses < 3 && (await focusedGroup()) !== '2'; presses++) await page.keyboard.press('Tab');
     assert.equal(await focusedGroup(), '2');
     await page.keyboard.press('Enter');
-    const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: /favourites$/u });
+    const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: 'Favourite' });
     await heart.waitFor();
     await heart.focus();
-    assert.equal(await heart.evaluate((e) => e.classList.contains('Mui-focusVisible')), true);
+    assert.equal(await heart.evaluate((e) => e.matches(':focus-visible')), true);
     await page.keyboard.press('Enter');
     assert.equal(await heart.getAttribute('aria-pressed'), 'true');
   });

@@ -30,6 +30,7 @@ function spyOnLaunches(): void {
 const BLESSING =
   'May Allah (SWT) bless all of us who helped directly or indirectly to create this app and May Allah (SWT) forgive our shortcomings - Ameen.';
 const CONTACT = 'For any issues, please feel free to contact: support@sakinor.app';
+const SYNTHESIZED = 'The recitations are synthesized readings, made by a speech synthesizer, not recorded by a reciter.';
 
 test.describe.serial('the app bar of the tabs', () => {
   let context: BrowserContext;
@@ -85,7 +86,7 @@ test.describe.serial('the app bar of the tabs', () => {
     await choose('About');
     await dialog().waitFor();
     const texts = await dialog().innerText();
-    for (const text of ['Sakinor', 'Authentic || Simple || Elegant', BLESSING, CONTACT, 'Close']) {
+    for (const text of ['Sakinor', 'Authentic || Simple || Elegant', BLESSING, CONTACT, SYNTHESIZED, 'Close']) {
       assert.ok(texts.includes(text), `the dialog shows "${text}"`);
     }
     assert.equal(await menu().count(), 0);

@@ -13,7 +13,7 @@ async function openBedtimeGroup1(page: Page) {
 }
 
 const heartOf = (page: Page, id: number) =>
-  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: /favourites$/u });
+  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: 'Favourite' });
 
 const favouriteIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));

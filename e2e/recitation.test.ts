@@ -56,7 +56,7 @@ test.describe.serial('recitation', () => {
       artist: navigator.mediaSession.metadata?.artist,
       state: navigator.mediaSession.playbackState,
     }));
-    assert.deepEqual(nowPlaying, { title: 'Upon waking up #1', artist: 'Sakinor', state: 'playing' });
+    assert.deepEqual(nowPlaying, { title: 'Upon waking up #1', artist: 'Sakinor · synthesized reading', state: 'playing' });
     await page.evaluate(() => {
       const element = (window as unknown as AudioWindow).__audio.at(-1);
       if (element) element.currentTime = Math.max(0, element.duration - 0.2);
@@ -69,13 +69,13 @@ test.describe.serial('recitation', () => {
     await playButton(card(page, 1)).click();
     await showCard(page, 3);
     await playButton(card(page, 3)).click();
-    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'true');
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-label'), 'Pause recitation');
     await showCard(page, 1);
-    assert.equal(await playButton(card(page, 1)).getAttribute('aria-pressed'), 'false');
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Play recitation');
     assert.equal(new URL((await lastAudio(page))?.src ?? '').pathname, '/assets/audio/3zq.mp3');
     await showCard(page, 3);
     await playButton(card(page, 3)).click();
-    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'false');
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-label'), 'Play recitation');
     assert.equal((await lastAudio(page))?.paused, true);
   });
 
@@ -105,6 +105,32 @@ test.describe.serial('recitation', () => {
     await backHome(page);
   });
 
+  test('sounds one recitation at a time across card lists, and every button shows its own text', async () => {
+    await openGroup(page, 'Morning Evening', 27, 75);
+    await card(page, 75).getByRole('button', { name: 'Favourite' }).click();
+    await backHome(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Favorites' }).click();
+    await playButton(card(page, 75)).click();
+    await page.waitForFunction(() => (window as unknown as AudioWindow).__audio.some((a) => !a.paused));
+    await topPage(page).getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('wak');
+    await topPage(page).locator('[data-group-id="1"]').click();
+    await playButton(card(page, 1)).click();
+    await page.waitForFunction(() => !((window as unknown as AudioWindow).__audio.at(-1)?.paused ?? true));
+    const sounding = await page.evaluate(() =>
+      (window as unknown as AudioWindow).__audio.filter((a) => !a.paused).map((a) => new URL(a.src).pathname),
+    );
+    assert.deepEqual(sounding, ['/assets/audio/1zq.mp3']);
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Pause recitation');
+    await page.goBack();
+    await page.goBack();
+    await card(page, 75).waitFor();
+    assert.equal(await playButton(card(page, 75)).getAttribute('aria-label'), 'Play recitation');
+    await playButton(card(page, 75)).click();
+    await card(page, 75).getByRole('button', { name: 'Favourite' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
+  });
+
   test('shows pause on both cards of a text held twice', async () => {
     const twice = await phoneContext(browser);
     await twice.addInitScript(() => {
@@ -115,7 +141,7 @@ test.describe.serial('recitation', () => {
     await favourites.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Favorites' }).click();
     await card(favourites, 5).first().waitFor();
     await playButton(card(favourites, 5).first()).click();
-    assert.deepEqual(await playButton(card(favourites, 5)).evaluateAll((b) => b.map((e) => e.getAttribute('aria-pressed'))), ['true', 'true']);
+    assert.deepEqual(await playButton(card(favourites, 5)).evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))), ['Pause recitation', 'Pause recitation']);
     await twice.close();
   });
 });
