@@ -15,9 +15,9 @@ test.describe.serial('browsing the catalogue at phone size', () => {
 
   test('opens on Home with 15 tiles in five rows of three', async () => {
     assert.equal(await selectedTab(page), 'Home');
-    const fontWeight = await tab('Home').locator('.MuiBottomNavigationAction-label').evaluate((e) => getComputedStyle(e).fontWeight);
+    const fontWeight = await tab('Home').locator('span').evaluate((e) => getComputedStyle(e).fontWeight);
     assert.equal(fontWeight, '700');
-    const tiles = topPage(page).locator('.MuiCardActionArea-root');
+    const tiles = topPage(page).locator('[data-category-id]');
     assert.deepEqual(await tiles.allInnerTexts(), [
       'Daily', 'Bedtime', 'Prayer', 'Nature', 'Ramadan', 'Hajj', 'Wudu Toilet', 'Family',
       'Food', 'Travel', 'Protection', 'Sickness', 'Social', 'Morning Evening', 'Special',

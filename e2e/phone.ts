@@ -42,7 +42,7 @@ export const tabButton = (page: Page, name: string) =>
 
 /** The label of the bottom bar's selected item. */
 export const selectedTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
+  page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]').innerText();
 
 /** The title of the top page. */
 export const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnceForNewBuild } from './platform/stale_build';
+import { followTextSize } from './platform/text_size';
 import { preloadScreens } from './app/routes';
 import { Sakinor } from './app/sakinor';
 
@@ -10,6 +11,7 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   reloadOnceForNewBuild();
+  followTextSize();
   if (container.hasChildNodes()) hydrateRoot(container, <Sakinor />);
   else createRoot(container).render(<Sakinor />);
   registerServiceWorker();

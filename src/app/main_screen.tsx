@@ -1,15 +1,10 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import HomeIcon from '@mui/icons-material/Home';
-import ListIcon from '@mui/icons-material/List';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
-import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
 import { ErrorBoundary } from 'react-error-boundary';
 import { LoadBoundary } from '../widgets/load_failure';
 import { useBackHold } from '../widgets/navigation';
+import { BottomBar } from './bottom_bar';
 import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
 import { WarmUp } from './warm_up';
 import styles from './main_screen.module.css';
@@ -21,6 +16,17 @@ function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true)), []);
   return idle;
+}
+
+interface Tabs {
+  readonly currentIndex: number;
+  /** How often each tab's screen has been built, which keys it: the tab left is built anew. */
+  readonly builds: readonly number[];
+}
+
+function selected(tabs: Tabs, index: number): Tabs {
+  if (index === tabs.currentIndex) return tabs;
+  return { currentIndex: index, builds: tabs.builds.map((n, i) => (i === tabs.currentIndex ? n + 1 : n)) };
 }
 
 const warmUpRoute = { name: 'content', props: { gid: 1 } } as const;
@@ -35,14 +41,10 @@ const shownForGood = { open: true, onExited: () => undefined };
  * the first group the reader opens opens fast.
  */
 export function MainScreen() {
-  const [currentIndex, setCurrentIndex] = useState(HOME);
-  const [builds, setBuilds] = useState<readonly number[]>([0, 0, 0]);
+  const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME, builds: [0, 0, 0] });
   const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
   const idle = useIdleOnce();
-  const select = (index: number) => {
-    setCurrentIndex(index);
-    if (index !== currentIndex) setBuilds((counts) => counts.map((n, i) => (i === currentIndex ? n + 1 : n)));
-  };
+  const select = useCallback((index: number) => setTabs((tabs) => selected(tabs, index)), []);
   useBackHold(currentIndex !== HOME, () => select(HOME));
   return (
     <>
@@ -52,11 +54,11 @@ export function MainScreen() {
           if (!shown && !idle) return null;
           return (
             <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
-              <div className={styles.tab}>
+              <main className={styles.tab}>
                 <LoadBoundary layer="tab">
                   <Suspense fallback={null}>{screen}</Suspense>
                 </LoadBoundary>
-              </div>
+              </main>
             </Activity>
           );
         })}
@@ -68,28 +70,7 @@ export function MainScreen() {
           </ErrorBoundary>
         )}
       </div>
-      {buildBottomNavigationBar(currentIndex, select)}
+      <BottomBar currentIndex={currentIndex} onSelect={select} />
     </>
-  );
-}
-
-function buildBottomNavigationBar(currentIndex: number, select: (index: number) => void) {
-  return (
-    <Paper component="nav" elevation={8} square aria-label="Tabs">
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_, index: number) => select(index)}
-        sx={{
-          '& .Mui-selected.MuiBottomNavigationAction-label, & .Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
-          '& .MuiBottomNavigationAction-root.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.12)' },
-        }}
-      >
-        {/* The selected tab's own change of colour and weight answers a tap; a ripple would only delay it. */}
-        <BottomNavigationAction label="Favorites" icon={<FavoriteIcon />} disableRipple />
-        <BottomNavigationAction label="Home" icon={<HomeIcon />} disableRipple />
-        <BottomNavigationAction label="Duas" icon={<ListIcon />} disableRipple />
-      </BottomNavigation>
-    </Paper>
   );
 }

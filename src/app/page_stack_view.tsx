@@ -1,9 +1,18 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
 import type { StackEntry } from '../platform/navigator';
 import { LoadBoundary } from '../widgets/load_failure';
-import { useNavigator } from '../widgets/navigation';
+import { useNavigator, type AppNavigator } from '../widgets/navigation';
 import type { Route } from '../widgets/route';
 import { isOverlay, RouteView } from './routes';
 
@@ -11,9 +20,10 @@ type Entry = StackEntry<Route>;
 
 const TRANSITION_MS = 250;
 
+// A page comes in already drawn, rising into place: its first frame shows its content.
 const enter = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
+  from { transform: translateY(8%); }
+  to { transform: none; }
 `;
 const leave = keyframes`
   from { opacity: 1; transform: none; }
@@ -45,6 +55,29 @@ function useShownPages(entries: readonly Entry[]): [readonly ShownPage[], (key: 
   return [shown, finished];
 }
 
+/** Gives the focus back to the control that opened a page, once the page has closed. */
+function useFocusReturn(navigator: AppNavigator, entries: readonly Entry[]): void {
+  const openers = useRef(new Map<number, Element | null>());
+  // Taken as the route is opened, before the page is built and moves the focus into itself.
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        for (const entry of navigator.getEntries()) {
+          if (entry.route && !openers.current.has(entry.key)) openers.current.set(entry.key, document.activeElement);
+        }
+      }),
+    [navigator],
+  );
+  const previous = useRef<readonly Entry[]>(entries);
+  useLayoutEffect(() => {
+    const closed = previous.current.filter((e) => e.route && !isOverlay(e.route) && !entries.includes(e));
+    previous.current = entries;
+    const opener = closed.length > 0 ? openers.current.get(closed[0]?.key ?? 0) : null;
+    for (const entry of closed) openers.current.delete(entry.key);
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [entries]);
+}
+
 // Each page is laid out and painted on its own: what changes on one never makes the others be laid out again.
 const layer = {
   position: 'absolute',
@@ -63,6 +96,7 @@ export function PageStackView({ root }: { root: ReactNode }) {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const [shown, finished] = useShownPages(entries);
+  useFocusReturn(navigator, entries);
   const topKey = shown.filter((p) => !p.leaving && !isOverlay(p.route)).at(-1)?.entry.key;
   const rootCovered = topKey !== undefined;
   return (
@@ -106,14 +140,19 @@ function Page({
 }) {
   return (
     <Box
+      component={onLeft ? 'main' : 'div'}
       data-page
       inert={covered || leaving}
       aria-hidden={covered || undefined}
-      onAnimationEnd={(e) => {
+      onAnimationEnd={(e: AnimationEvent<HTMLElement>) => {
         if (leaving && e.target === e.currentTarget) onLeft?.();
       }}
       sx={{
         ...layer,
+        // Clear of a notch, rounded corners and the gesture bar when the app is drawn under the system bars.
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        pb: onLeft ? 'env(safe-area-inset-bottom)' : 0,
         visibility: covered ? 'hidden' : 'visible',
         transition: covered ? `visibility 0s linear ${TRANSITION_MS}ms` : 'none',
         animation: onLeft

@@ -43,7 +43,8 @@ export function LazyList({
       data-scroller=""
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {/* On a wide window the rows stand in a centred column of a readable width. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%', maxWidth: '45rem', marginInline: 'auto' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}

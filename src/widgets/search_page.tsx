@@ -2,17 +2,19 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
-import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { rem } from '../theme';
+import styles from './search_page.module.css';
+import hidden from './visually_hidden.module.css';
 import { useNavigator } from './navigation';
 
-/** Read by screen readers as the page's title, not drawn: the query field stands in its place. */
-const offScreen = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
 /** What a search delegate's builders see of the page that shows them. */
 export interface SearchScope {
   readonly query: string;
   setQuery(query: string): void;
+  /** Empties the query and puts the focus back in its field. */
+  clear(): void;
   /** Leaves the search page; it gives nothing back. */
   close(): void;
 }
@@ -37,20 +39,32 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const [body, setBody] = useState<Body>('suggestions');
-  const field = useRef<HTMLInputElement>(null);
-  const scope: SearchScope = { query, setQuery, close: () => navigator.pop() };
+  const [field, setField] = useState<HTMLInputElement | null>(null);
+  const scope: SearchScope = {
+    query,
+    setQuery,
+    clear: () => {
+      setQuery('');
+      field?.focus();
+    },
+    close: () => navigator.pop(),
+  };
   return (
-    <>
+    <div
+      className={styles.page}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && !e.nativeEvent.isComposing) scope.close();
+      }}
+    >
       <AppBar>
         <Toolbar disableGutters>
-          <Box component="h1" sx={offScreen}>
-            {delegate.searchFieldLabel}
-          </Box>
+          {/* The page's title for screen readers: the query field stands in its place. */}
+          <h1 className={hidden.hidden}>{delegate.searchFieldLabel}</h1>
           <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {delegate.buildLeading(scope)}
           </Box>
           <InputBase
-            inputRef={field}
+            inputRef={setField}
             autoFocus
             value={query}
             placeholder={delegate.searchFieldLabel}
@@ -60,7 +74,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
               if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
               e.preventDefault();
               setBody('results');
-              field.current?.blur();
+              field?.blur();
             }}
             inputProps={{
               'aria-label': delegate.searchFieldLabel,
@@ -79,6 +93,6 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
           {body === 'results' ? delegate.buildResults(scope) : delegate.buildSuggestions(scope)}
         </Suspense>
       </Box>
-    </>
+    </div>
   );
 }
