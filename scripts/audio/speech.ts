@@ -1,0 +1,23 @@
+import { cleanForSpeech, phrases, type Phrase } from './clean';
+import { spellPhrases } from './pronounce';
+
+/** How long the reader rests at a comma and at a stop, in milliseconds. */
+export interface Pauses {
+  comma: number;
+  stop: number;
+}
+
+/** The phrases of a text as the voice is to read them. */
+export function speechPhrases(arabic: string): Phrase[] {
+  return spellPhrases(phrases(cleanForSpeech(arabic)));
+}
+
+/** What eSpeak NG is given for a text: the phrases with SSML breaks between them. */
+export function speechMarkup(arabic: string, pauses: Pauses): string {
+  return speechPhrases(arabic)
+    .map((p, i, all) => {
+      const text = `${p.words.join(' ')}${p.mark}`;
+      return i === all.length - 1 ? text : `${text} <break time="${pauses[p.pause]}ms"/> `;
+    })
+    .join('');
+}
