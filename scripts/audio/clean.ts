@@ -33,6 +33,16 @@ const LATIN_OR_DIGIT = new RegExp(`[A-Za-z]|${DIGIT}`, 'g');
  */
 const READER_NOTE = /^(?:ثلاث|أربع|سبع|عشر|مائة|أو مرة|إذا أصبح|إذا أمسى|بعد السلام|إلى آخر|باسمه)/;
 
+/** Matches the words of `skeleton` with whatever marks the text gives them. */
+function withMarks(skeleton: string): string {
+  return [...skeleton].map((c) => (c === ' ' ? ' +' : `${c}[\\u064B-\\u0652\\u0670]*`)).join('');
+}
+
+/** «وَإِذَا أَمْسَى قَالَ:» opening a bracketed wording to be said at another time. */
+const NOTE_OPENING = new RegExp(`(?<=\\[)\\s*(?:${withMarks('و')})?${withMarks('إذا')} +(?:${withMarks('أصبح')}|${withMarks('أمسى')}) +${withMarks('قال')} *:\\s*`, 'g');
+/** What the reader is told to do, written among the words that are said. */
+const TOLD_TO_DO = new RegExp(`${withMarks('واتفل على يسارك')}`, 'g');
+
 /** A short vowel or tanwin written before its letter's shadda. */
 const VOWEL_BEFORE_SHADDA = /([\u064B-\u0650]+)\u0651/g;
 
@@ -63,6 +73,8 @@ export function cleanForSpeech(arabic: string): string {
     .replace(TATWEEL, '')
     .replace(PARENTHESIZED, (all: string, inner: string) => (READER_NOTE.test(skeleton(inner).trim()) ? ' ' : all))
     .replace(DASHED_ASIDE, '$1')
+    .replace(NOTE_OPENING, '')
+    .replace(TOLD_TO_DO, ' ')
     .replace(/\uFDFA/g, ` ${BLESSING} `)
     .replace(DROPPED, ' ')
     .replace(LATIN_OR_DIGIT, '');
