@@ -35,12 +35,14 @@ describe('the prepared text is said as a reader says it', () => {
     ['the article of الَّذِي', 'الْحَمْدُ لِلَّهِ الَّذِي', 'ʔ_a_l_ħ_a_m_d_u l_i_l_l_aː_h_i_l l_a_ð_iː'],
     ['the name of Allah after a word', 'لَا إِلَهَ إِلَّا اللَّهُ', 'l_aː ʔ_i_l_aː_h_a ʔ_i_l_l_aː_l l_aː_h'],
     ['the name of Allah after a pause', 'اللَّهُمَّ', 'ʔ_a_l_l_aː_h_u_m_m'],
+    ['…and not in words that share its letters', 'رَبِّ اللَّهَبِ', 'r_a_bː_i_l l_a_h_a_b'],
     ['the article before a moon letter', 'فِي الْأَرْضِ', 'f_iː l_ʔ_a_r_dˤ'],
     ['لِ with the article', 'لِلنَّاسِ', 'l_i_n_n_aː_s'],
     // A helping alif: silent after a word, said with its vowel after a pause.
     ['a helping alif after a word', 'رَبِّ اغْفِرْ لِي', 'r_a_bː_i ɣ_f_i_r l_iː'],
     ['a helping alif after a pause', 'اغْفِرْ لِي', 'ʔ_i_ɣ_f_i_r l_iː'],
-    ['…with damma before a damma', 'اُنْظُرْ', 'ʔ_u_n_ð_u._r'],
+    ['…with damma before a damma', 'انْظُرْ', 'ʔ_u_n_ð_u._r'],
+    ['…but with kasra in ابْن', 'ابْنُ آدَمَ', 'ʔ_i_b_n_u ʔ_aː_d_a_m'],
     ['an imperative whose lam is no article', 'الْبَسْ جَدِيدًا', 'ʔ_i_l_b_a_s dʒ_a_d_iː_d_aː'],
     ['the article with its helping kasra', 'الِاسْتِخَارَةَ', 'ʔ_a_l_i_s_t_i_χ_aː_r_a_h'],
     // و and ي with a vowel are consonants.
@@ -53,7 +55,9 @@ describe('the prepared text is said as a reader says it', () => {
     ['doubled و', 'وَلَا قُوَّةَ إِلَّا بِاللَّهِ', 'w_a_l_aː q_u_w_w_a_t_a ʔ_i_l_l_aː b_i_l_l_aː_h'],
     ['doubled ي', 'وَرَدَّ عَلَيَّ رُوحِي', 'w_a_r_a_dː_a ʕ_a_l_a_j_j_a r_uː_ħ_iː'],
     ['doubled ي before a pause', 'عَلَيَّ', 'ʕ_a_l_a_j_j'],
-    // Long ā that the spelling leaves out.
+    ['doubled ي with nunation', 'حَيٌّ قَيُّومٌ', 'ħ_a_j_j_u_n q_a_j_j_uː_m'],
+    // Long vowels that the spelling leaves out.
+    ['دَاوُد', 'عَلَى دَاوُدَ', 'ʕ_a_l_aː d_aː_w_uː_d'],
     ['إِلَه', 'لَا إِلَهَ إِلَّا أَنْتَ', 'l_aː ʔ_i_l_aː_h_a ʔ_i_l_l_aː ʔ_a_n_t'],
     ['هَذَا', 'هَذَا الْيَوْمِ', 'h_aː_ð_aː l_j_a_u_m'],
     ['ذَلِكَ', 'ذَلِكَ الْكِتَابُ', 'ð_aː_l_i_k_a l_k_i_t_aː_b'],
@@ -65,7 +69,7 @@ describe('the prepared text is said as a reader says it', () => {
     ['مِائَة, its alif silent', 'مِائَةَ مَرَّةٍ', 'm_i_ʔ_a_t_a m_a_r_r_a_h'],
     // The alif after the plural و is not said.
     ['after ū', 'قَالُوا بَلَى', 'q_aː_l_uː b_a_l_aː'],
-    ['after aw', 'دَعَوْا', 'd_a_ʕ_a_w'],
+    ['after aw', 'دَعَوْا', 'd_a_ʕ_a_u'],
     // Before a pause the reading rests on the consonant.
     ['a case ending falls silent', 'قَدِيرٌ', 'q_a_d_iː_r'],
     ['tanwin fatha becomes ā', 'نُورًا', 'n_uː_r_aː'],

@@ -29,7 +29,7 @@ const ANY_PREFIX = '((?:[وفبلك][َِ])*(?:[اٱ]لْ)?)';
  */
 const NAME_OF_ALLAH = new RegExp(`^((?:[وفبتك][\\u064E\\u0650]?)?(?:[ا${ALIF_WASLA}]ل|لِ)ل${SHADDA})${FATHA}?(ه(?:[\\u064E-\\u0650]|\\u064Fم${SHADDA}${FATHA})?)$`);
 
-/** Words whose long ā the spelling leaves unwritten, and the و that أُولُو and أُولَئِكَ do not sound. */
+/** Words whose spelling leaves a long vowel unwritten or writes a letter that is not said. */
 const LONG_A_SPELLINGS: readonly [RegExp, string][] = [
   [new RegExp(`^${ANY_PREFIX}هَ(?=ذ[َِ]|ؤُلَاء|كَذَا)`), '$1هَا'],
   [new RegExp(`^${ANY_PREFIX}ذَلِك`), '$1ذَالِك'],
@@ -39,6 +39,8 @@ const LONG_A_SPELLINGS: readonly [RegExp, string][] = [
   [new RegExp(`^${ANY_PREFIX}أُولَئِك`), '$1أُلَائِك'],
   [new RegExp(`^${ANY_PREFIX}أُول(?=ِي|ُو|َاء)`), '$1أُل'],
   [/سَمَوَات/, 'سَمَاوَات'],
+  // One و stands for the w and the ū of دَاوُد.
+  [/دَاوُد/, 'دَاوُود'],
   // The alif of مِائَة is not said.
   [/مِائَ/, 'مِئَ'],
 ];
@@ -57,9 +59,10 @@ const HELPING_ALIF = new RegExp(`^(${PREFIX})ا(?=(${LETTER})${SUKUN}(${LETTER})
 
 /** The alif written after the plural و (قَالُوا) or a و with sukun (دَعَوْا). */
 const SILENT_ALIF_AFTER_WAW = /(?<=[\u064E\u064F])(و\u0652?)ا$/;
+/** The nouns with a helping alif, which takes a kasra whatever vowel follows: ابْنُ، اسْمُ، امْرُؤٌ، اثْنَانِ. */
+const KASRA_NOUN = /^ا(?:بْن|سْم|مْر|ثْن)/;
 const DOUBLED_WAW_YA = new RegExp(`([وي])${SHADDA}`, 'g');
-/** …and those that lost their vowel before a pause: «هُوَ» is read «huw». */
-const WAW_YA_WITH_VOWEL = /(?<=[\u064E-\u0650اآ])([وي])(?=[\u064B-\u0650]|\u0652$)/g;
+const WAW_YA_WITH_VOWEL = /(?<=[\u064E-\u0650اآ])([وي])(?=[\u064B-\u0650])/g;
 
 export function spellPhrases(phrases: readonly Phrase[]): Phrase[] {
   return phrases.map((p) => ({ ...p, words: p.words.map((w, i) => spellWord(w, i === 0, i === p.words.length - 1)) }));
@@ -74,8 +77,10 @@ export function spellWord(word: string, first: boolean, last: boolean): string {
   return w
     .replace(DOUBLED_WAW_YA, `${TATWEEL}$1${SUKUN}${TATWEEL}$1`)
     .replace(WAW_YA_WITH_VOWEL, `${TATWEEL}$1`)
-    // The voice reads «يًا» and «كًا» as two vowels; the nunation written out, it reads «-an» after every letter.
+    // The voice reads «يًا», «كًا» and a held-apart «يٌ» as two vowels; the nunation
+    // written out, it reads «-an», «-un» and «-in» after every letter.
     .replace(/ًا$/, `${FATHA}ن${SUKUN}`)
+    .replace(/(?<=\u0640ي)([ٌٍ])/, (tanwin: string) => `${tanwin === '\u064C' ? DAMMA : KASRA}ن${SUKUN}`)
     // …and «يِ» with a long ī, so the ī that the text writes after it would be said twice.
     .replace(/يِي(?![\u064B-\u0652])/g, `ي${KASRA}`);
 }
@@ -89,7 +94,9 @@ function pausalForm(w: string): string {
   if (/ً[اى]$/.test(w)) return w.replace(/ً([اى])$/, `${FATHA}$1`);
   if (/ءً$/.test(w)) return w.replace(/ءً$/, `ء${FATHA}ا`);
   const bare = w.replace(/[\u064B-\u0650]$/, '');
-  return bare === w ? w : bare + SUKUN;
+  if (bare === w) return w;
+  // A و or ي that loses its vowel stays a consonant: «هُوَ» is read «huw».
+  return bare.replace(/(?<=[\u064E-\u0650اآ])([وي])$/, `${TATWEEL}$1`) + SUKUN;
 }
 
 /**
@@ -115,7 +122,7 @@ function joinAlif(w: string, first: boolean): string {
   const helping = HELPING_ALIF.exec(w);
   if (helping) {
     const prefix = helping[1] ?? '';
-    const vowel = helping[4] === DAMMA ? DAMMA : KASRA;
+    const vowel = helping[4] === DAMMA && !KASRA_NOUN.test(w.slice(prefix.length)) ? DAMMA : KASRA;
     const start = prefix !== '' || !first ? `${prefix}${ALIF_WASLA}` : `ا${vowel}`;
     return start + w.slice(prefix.length + 1);
   }
