@@ -7,6 +7,7 @@ const SH = '\u0651';
 const FATHA = '\u064E';
 const KASRA = '\u0650';
 const DAMMATAN = '\u064C';
+const DAMMA = '\u064F';
 
 describe('cleanForSpeech', () => {
   it.each([
@@ -15,6 +16,7 @@ describe('cleanForSpeech', () => {
     ['a line break after punctuation adds none', 'بِرَّهُ.<br>\n(قُلْ', `بِر${SH}${FATHA}هُ. قُلْ`],
     ['a verse number ends its verse', 'لَكَ (١٩٠) لَكَ (12)، لَكَ', 'لَكَ. لَكَ. لَكَ'],
     ['bracketed words stay, their brackets go', 'قُلْ: (الثَّوْبَ) [وَلَكَ]', `قُلْ: الث${SH}${FATHA}وْبَ وَلَكَ`],
+    ['a conjunction before a bracket joins its word', 'فِي (حَيَّ) وَ(حَيَّ)', `فِي حَي${SH}${FATHA} وَحَي${SH}${FATHA}`],
     ['Qur’an brackets, asterisks and tatweel', '﴿قُلْ﴾ *هُوَ* أَحَــدٌ', 'قُلْ هُوَ أَحَدٌ'],
     ['Latin letters and loose digits', 'قُلْ abc 12 هُوَ', 'قُلْ هُوَ'],
     ['the ﷺ ligature is said in full', 'ﷺ', `صَل${SH}${FATHA}ى الل${SH}${FATHA}هُ عَلَيْهِ وَسَل${SH}${FATHA}مَ`],
@@ -28,6 +30,7 @@ describe('cleanForSpeech', () => {
     ['how many times, in one word', 'أَكْبَرُ (ثَلَاثًا) قُلْ', 'أَكْبَرُ قُلْ'],
     ['another count', 'قُلْ (أَوْ مَرَّةً وَاحِدَةً عِنْدَ الْكَسَلِ)', 'قُلْ'],
     ['when', 'مُتَقَبَّلًا (بَعْدَ السَّلَامِ مِنْ صَلَاةِ الْفَجْرِ)', `مُتَقَب${SH}${FATHA}لًا`],
+    ['…but not the words it gives to be said', 'الْقُدُّوسِ (ثَلَاثَ مَرَّاتٍ، يَقُولُ: [رَبِّ الرُّوحِ])', `الْقُد${SH}${DAMMA}وسِ، رَب${SH}${KASRA} الر${SH}${DAMMA}وحِ`],
     ['whose name to say', 'لِفُلَانٍ (بِاسْمِهِ)، وَارْفَعْ', 'لِفُلَانٍ، وَارْفَعْ'],
     ['an aside between dashes', 'الْأَمْرَ -أَوْ قَالَ: عَاجِلِهِ- خَيْرٌ', 'الْأَمْرَ خَيْرٌ'],
     ['the note opening another wording', 'نَمُوتُ\n[وَإِذَا أَمْسَى قَالَ: أَمْسَيْنَا]', 'نَمُوتُ. أَمْسَيْنَا'],

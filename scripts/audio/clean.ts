@@ -43,6 +43,12 @@ const NOTE_OPENING = new RegExp(`(?<=\\[)\\s*(?:${withMarks('و')})?${withMarks(
 /** What the reader is told to do, written among the words that are said. */
 const TOLD_TO_DO = new RegExp(`${withMarks('واتفل على يسارك')}`, 'g');
 
+/** Of a note, the words it gives in square brackets to be said, after a pause: «(… يَقُولُ: [رَبِّ الْمَلَائِكَةِ])». */
+function wordsInNote(note: string): string {
+  const said = [...note.matchAll(/\[([^\]]*)\]/g)].map((m) => m[1]);
+  return said.length > 0 ? `، ${said.join('، ')} ` : ' ';
+}
+
 /** A short vowel or tanwin written before its letter's shadda. */
 const VOWEL_BEFORE_SHADDA = /([\u064B-\u0650]+)\u0651/g;
 
@@ -71,7 +77,7 @@ export function cleanForSpeech(arabic: string): string {
     .replace(OTHER_MARKUP, ' ')
     .replace(VERSE_NUMBER, '.')
     .replace(TATWEEL, '')
-    .replace(PARENTHESIZED, (all: string, inner: string) => (READER_NOTE.test(skeleton(inner).trim()) ? ' ' : all))
+    .replace(PARENTHESIZED, (all: string, inner: string) => (READER_NOTE.test(skeleton(inner).trim()) ? wordsInNote(inner) : all))
     .replace(DASHED_ASIDE, '$1')
     .replace(NOTE_OPENING, '')
     .replace(TOLD_TO_DO, ' ')
@@ -81,6 +87,8 @@ export function cleanForSpeech(arabic: string): string {
 
   s = s
     .replace(/[ \t\u00A0]+/g, ' ')
+    // A conjunction left alone by a bracket that went: «وَ(حَيَّ» is «وَحَيَّ».
+    .replace(/(?<=^| )([وف]\u064E) (?=\S)/g, '$1')
     .replace(/ *\n[\n ]*/g, '\n')
     .replace(/^[\n ]+|[\n ]+$/g, '')
     .replace(new RegExp(` +(?=${PUNCT})`, 'g'), '')

@@ -12,15 +12,22 @@ export interface LoudnessTarget {
 const FIRST_CEILING_DB = -2;
 /** How far each side of a peak the gain bends, in seconds; long enough not to be heard as distortion. */
 const LIMITER_REACH = 0.004;
-const ATTEMPTS = 8;
+const ATTEMPTS = 16;
+/** How far under the peak limit a result must be, in dB. */
+const PEAK_MARGIN = 0.1;
+/** Loudness errors, in LU: one that ends the search, and the most that is taken at all. */
+const CLOSE = 0.3;
+const ACCEPTABLE = 0.9;
 
 const fromDb = (db: number) => 10 ** (db / 20);
 
 /**
  * Brings `samples` to the target loudness, holding the peaks down with a
  * limiter, and gives back the encoded result. The true peak can only be
- * known after encoding, so the result is decoded and measured, and gain and
- * ceiling are corrected until both are within the target.
+ * known after encoding, and at this bit rate it moves by a dB or more with a
+ * small change of gain, so the result is decoded and measured, and gain and
+ * ceiling are corrected; the first result close to the target is taken, or
+ * else the closest one that is within a loudness unit of it.
  */
 export async function master(
   samples: Float32Array,
@@ -32,16 +39,22 @@ export async function master(
 ): Promise<Uint8Array> {
   let gainDb = target.lufs - loudness.integrated(samples, sampleRate);
   let ceilingDb = FIRST_CEILING_DB;
+  let best: { mp3: Uint8Array; off: number } | undefined;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const mp3 = encode(limit(scale(samples, fromDb(gainDb)), fromDb(ceilingDb), Math.round(LIMITER_REACH * sampleRate)));
     const decoded = await decode(mp3);
-    const lufs = loudness.integrated(decoded, sampleRate);
+    const off = loudness.integrated(decoded, sampleRate) - target.lufs;
     const peak = loudness.truePeak(decoded, sampleRate);
-    const loudEnough = Math.abs(lufs - target.lufs) <= 0.25;
-    if (loudEnough && peak <= target.truePeak - 0.1) return mp3;
-    if (!loudEnough) gainDb += target.lufs - lufs;
-    if (peak > target.truePeak - 0.1) ceilingDb -= peak - (target.truePeak - 0.3);
+    const peakExcess = peak - (target.truePeak - PEAK_MARGIN);
+    if (peakExcess <= 0) {
+      if (Math.abs(off) <= CLOSE) return mp3;
+      if (Math.abs(off) <= ACCEPTABLE && (!best || Math.abs(off) < Math.abs(best.off))) best = { mp3, off };
+    } else {
+      ceilingDb -= peakExcess + PEAK_MARGIN;
+    }
+    gainDb -= off;
   }
+  if (best) return best.mp3;
   throw new Error(`could not reach ${target.lufs} LUFS with the true peak under ${target.truePeak} dBTP`);
 }
 

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { speechMarkup } from './speech';
 
 describe('speechMarkup', () => {
-  it('gives each pause its break, keeps the punctuation for the intonation and puts no break at the end', () => {
+  it('gives each pause its break, keeps the punctuation for the intonation, ends a line at each stop and puts no break at the end', () => {
     expect(speechMarkup('قُلْ هُوَ، أَحَدٌ؟<br>\nلَكَ', { comma: 500, stop: 900 })).toBe(
-      'قُلْ هُـوْ، <break time="500ms"/> أَحَدْ؟ <break time="900ms"/> لَكْ.',
+      'قُلْ هُـوْ، <break time="500ms"/> أَحَدْ؟ <break time="900ms"/>\nلَكْ.',
     );
   });
 

@@ -12,12 +12,17 @@ export function speechPhrases(arabic: string): Phrase[] {
   return spellPhrases(phrases(cleanForSpeech(arabic)));
 }
 
-/** What eSpeak NG is given for a text: the phrases with SSML breaks between them. */
+/**
+ * What eSpeak NG is given for a text: the phrases with SSML breaks between
+ * them, one sentence a line. The voice loses a break now and then in a long
+ * input, so each line is spoken on its own, its closing break included.
+ */
 export function speechMarkup(arabic: string, pauses: Pauses): string {
   return speechPhrases(arabic)
     .map((p, i, all) => {
       const text = `${p.words.join(' ')}${p.mark}`;
-      return i === all.length - 1 ? text : `${text} <break time="${pauses[p.pause]}ms"/> `;
+      if (i === all.length - 1) return text;
+      return `${text} <break time="${pauses[p.pause]}ms"/>${p.pause === 'stop' ? '\n' : ' '}`;
     })
     .join('');
 }

@@ -11,7 +11,7 @@ import type { EngineSettings } from './plan';
 
 /** A speech engine set up once and used for many texts. */
 export interface Speaker {
-  /** The MP3 of one text's speech markup. */
+  /** The MP3 of one text's speech markup, spoken a line at a time. */
   speak(markup: string): Promise<Uint8Array>;
 }
 
@@ -50,10 +50,12 @@ export async function createSpeaker(settings: EngineSettings): Promise<Speaker> 
       // engine of its own and the output does not depend on what ran before.
       const engine = await newEngine();
       const chunks: Int16Array[] = [];
-      engine.synthesize(markup, (samples) => {
-        chunks.push(samples);
-        return false;
-      });
+      for (const sentence of markup.split('\n')) {
+        engine.synthesize(sentence, (samples) => {
+          chunks.push(samples);
+          return false;
+        });
+      }
       const speech = toFloat(chunks);
       const encode = (pcm: Float32Array) => encodeMp3(toInt16(pcm), settings.sampleRate, settings.kbps);
       return withInfoFrame(await master(speech, settings.sampleRate, settings.loudness, loudness, encode, decode));
