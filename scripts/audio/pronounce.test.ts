@@ -41,6 +41,7 @@ describe('the prepared text is said as a reader says it', () => {
     // A helping alif: silent after a word, said with its vowel after a pause.
     ['a helping alif after a word', 'رَبِّ اغْفِرْ لِي', 'r_a_bː_i ɣ_f_i_r l_iː'],
     ['a helping alif after a pause', 'اغْفِرْ لِي', 'ʔ_i_ɣ_f_i_r l_iː'],
+    ['a helping alif before a doubled letter', 'الَّذِينَ اتَّقَوْا', 'ʔ_a_l_l_a_ð_iː_n_a tː_a_q_a_u'],
     ['…with damma before a damma', 'انْظُرْ', 'ʔ_u_n_ð_u._r'],
     ['…but with kasra in ابْن', 'ابْنُ آدَمَ', 'ʔ_i_b_n_u ʔ_aː_d_a_m'],
     ['an imperative whose lam is no article', 'الْبَسْ جَدِيدًا', 'ʔ_i_l_b_a_s dʒ_a_d_iː_d_aː'],

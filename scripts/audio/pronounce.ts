@@ -54,8 +54,8 @@ const ARTICLE_MOON = new RegExp(`^(${PREFIX})ال(?=[${SUKUN}${KASRA}])`);
 const ALIF_AFTER_ARTICLE_KASRA = new RegExp(`^(${PREFIX}ال${KASRA})ا(?=${LETTER}${SUKUN})`);
 /** An imperative whose first letter is a lam, not the article: «الْبَسْ». */
 const IMPERATIVE_WITH_LAM = new RegExp(`^${PREFIX}الْ${LETTER}[\\u064E-\\u0650]${LETTER}${SUKUN}$`);
-/** A bare alif before a consonant with sukun: اغْفِرْ، اسْم، ابْن. */
-const HELPING_ALIF = new RegExp(`^(${PREFIX})ا(?=(${LETTER})${SUKUN}(${LETTER})?([\\u064B-\\u0652])?)`);
+/** A bare alif before a consonant with sukun, or doubled: اغْفِرْ، اسْم، ابْن، اتَّقُوا. */
+const HELPING_ALIF = new RegExp(`^(${PREFIX})ا(?=(${LETTER})[${SUKUN}${SHADDA}](${LETTER})?([\\u064B-\\u0652])?)`);
 
 /** The alif written after the plural و (قَالُوا) or a و with sukun (دَعَوْا). */
 const SILENT_ALIF_AFTER_WAW = /(?<=[\u064E\u064F])(و\u0652?)ا$/;
