@@ -30,6 +30,7 @@ describe('the prepared text is said as a reader says it', () => {
   it.each([
     // The article before a sun letter: its lam is silent, the letter doubled.
     ['sun letter after a word', 'وَإِلَيْهِ النُّشُورُ', 'w_a_ʔ_i_l_a_i_h_i_n n_u_ʃ_uː_r'],
+    ['…written with alif wasla', 'وَإِلَيْهِ ٱلنُّشُورُ', 'w_a_ʔ_i_l_a_i_h_i_n n_u_ʃ_uː_r'],
     ['sun letter after a prefix', 'وَالشَّمْسِ', 'w_a_ʃ_ʃ_a_m_s'],
     ['sun letter after a pause, with the alif said', 'الشَّمْسُ', 'ʔ_a_ʃ_ʃ_a_m_s'],
     ['the article of الَّذِي', 'الْحَمْدُ لِلَّهِ الَّذِي', 'ʔ_a_l_ħ_a_m_d_u l_i_l_l_aː_h_i_l l_a_ð_iː'],

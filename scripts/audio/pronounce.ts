@@ -70,7 +70,8 @@ export function spellPhrases(phrases: readonly Phrase[]): Phrase[] {
 
 /** `first`: the word opens a phrase, after a pause; `last`: a pause follows it. */
 export function spellWord(word: string, first: boolean, last: boolean): string {
-  let w = word.replace(NAME_OF_ALLAH, `$1${DAGGER_ALIF}$2`);
+  // A text may write the alif wasla; the rules below decide where it is silent.
+  let w = word.replace(/\u0671/g, 'ا').replace(NAME_OF_ALLAH, `$1${DAGGER_ALIF}$2`);
   for (const [pattern, spelling] of LONG_A_SPELLINGS) w = w.replace(pattern, spelling);
   w = joinAlif(w, first).replace(SILENT_ALIF_AFTER_WAW, '$1');
   if (last) w = pausalForm(w);
