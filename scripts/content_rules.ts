@@ -56,11 +56,13 @@ function checkNumberedReference(t: DContentFields, errors: string[]): void {
 }
 
 /**
- * Text 4 gives the closing passage of Al Imran (3:190-200) whole, where the printed collection gives its first verses
- * and bids the reader go on to the end of the surah; the passage runs past the lengths of the collection's own texts.
+ * Texts that run past the lengths of the collection's own: text 4 gives the closing passage of Al Imran (3:190-200)
+ * whole, where the printed collection gives its first verses and bids the reader go on to the end of the surah;
+ * text 77 gives its evening wording whole after the morning one.
  */
 const LONGER_TEXTS: Readonly<Record<number, Partial<Record<'arDua' | 'enTrans', readonly [number, number]>>>> = {
   4: { arDua: [1800, 1900], enTrans: [1900, 2200] },
+  77: { arDua: [900, 1000], enTrans: [1150, 1300] },
 };
 
 function checkLength(label: string, text: string, [min, max]: readonly [number, number], errors: string[]): void {
