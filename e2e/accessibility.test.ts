@@ -4,12 +4,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startPhoneApp, topPage } from './phone';
 
-/** The serious and critical violations axe finds on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+/** Every violation axe finds on what the page shows now, its best practices (landmark regions among them) included. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
@@ -52,10 +50,10 @@ test.describe.serial('accessibility', () => {
     }],
   ];
   for (const [name, reach] of screens) {
-    test(`finds no serious or critical violation on ${name}`, async () => {
+    test(`finds no violation on ${name}`, async () => {
       await reach(page);
       await page.waitForTimeout(300);
-      assert.deepEqual(await seriousViolations(page), []);
+      assert.deepEqual(await violations(page), []);
       assert.equal(await topPage(page).locator('h1:visible').count(), 1);
     });
   }
