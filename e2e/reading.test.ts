@@ -37,11 +37,12 @@ test.describe.serial('reading a group as cards', () => {
     await page.goBack();
   });
 
-  test('group 27 builds its 24 cards, 75 to 98, as they scroll into view', async () => {
+  test('group 27 opens with its first cards and builds all 24, 75 to 98, before the reader scrolls to them', async () => {
     await openGroup(page, 27, 75);
     const first = await cardIds(page);
     assert.ok(first.length < 24, `${first.length} cards built at first`);
-    assert.deepEqual(await allCardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
+    await topPage(page).locator('[data-dua-id="98"]').waitFor({ state: 'attached' });
+    assert.deepEqual(await cardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
   });
 });
 

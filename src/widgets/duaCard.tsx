@@ -15,10 +15,7 @@ import { LazyList } from './lazy_list';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
-/**
- * A card's height before it is measured: a phone screen's, so that a list opens with only the cards it shows.
- * The card after a short first one is then added before the frame is drawn.
- */
+/** A long card's height, about a phone screen's: a list opens with the two cards its first screen can show. */
 const CARD_ESTIMATE = 1000;
 
 /** What the list tells the reader in its snackbar. */
@@ -104,7 +101,7 @@ const DuaCard = memo(function DuaCard({
   );
 });
 
-/** The cards of `contents`, built as they scroll into view. */
+/** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -139,7 +136,6 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
       <LazyList
         count={contents.length}
         estimate={CARD_ESTIMATE}
-        overscan={0}
         row={(index) => {
           const record = contents[index];
           return record ? _buildCard(record) : null;

@@ -14,7 +14,6 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
       count={duaList.length}
       estimate={88}
       edge={LIST_EDGE}
-      overscan={2}
       itemKey={(index) => duaList[index]?.id ?? index}
       row={(index) => {
         const dua = duaList[index];
