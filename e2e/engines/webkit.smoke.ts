@@ -1,0 +1,4 @@
+import { smokeSuite } from './smoke';
+import { openWebKit } from './webkit';
+
+smokeSuite('WebKitGTK', openWebKit);
