@@ -2,8 +2,8 @@ import './fonts.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
-import { Sakinor } from './sakinor';
-import { preloadScreens } from './screens/lazy_screens';
+import { preloadScreens } from './app/routes';
+import { Sakinor } from './app/sakinor';
 
 function main(): void {
   const container = document.getElementById('root');

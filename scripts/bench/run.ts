@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
 import { FLING_DISTANCE, FLING_SPEED, Flinger, heapAfterGc, tapToPaint, type Target } from './interaction';
 import { measureStart, type StartFigures } from './paint';
@@ -20,11 +21,7 @@ const WATCHDOG_MS = 10 * 60_000;
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
 type Serve = (options: { root: string; port: number; extraFiles: Record<string, string> }) => Promise<Server>;
-type FindChromium = () => string | null;
 const { serve } = (await import(new URL('../serve.mjs', import.meta.url).href)) as { serve: Serve };
-const { findChromium } = (await import(new URL('../../e2e/find_chromium.mjs', import.meta.url).href)) as {
-  findChromium: FindChromium;
-};
 
 interface Figure extends Summary {
   readonly id: string;
@@ -292,10 +289,7 @@ function report(chromiumVersion: string): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
+  const executablePath = chromiumPath();
   if (!process.argv.includes('--no-build')) build();
   // The build is measured from a copy, so that a rebuild of dist/ during the run cannot mix two builds.
   const snapshot = mkdtempSync(join(tmpdir(), 'sakinor-bench-'));

@@ -95,10 +95,16 @@ let loading: Promise<readonly DContent[]> | undefined;
 
 /** Builds the catalogue's texts from their own chunk, once; later calls share the same promise. */
 export function loadDuaContent(): Promise<readonly DContent[]> {
-  loading ??= import('./data/texts').then(({ allTexts }) => {
-    loaded = Object.freeze(allTexts.map((fields) => new DContent(fields)));
-    return loaded;
-  });
+  loading ??= import('./data/texts').then(
+    ({ allTexts }) => {
+      loaded = Object.freeze(allTexts.map((fields) => new DContent(fields)));
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/notifier';
+import { ChangeNotifier } from './change_notifier';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { DContent } from './dua_details';
 

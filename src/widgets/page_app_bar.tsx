@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../platform/page_stack';
+import { useNavigator } from './navigation';
 import { appBarTitleStyle, TEAL } from '../theme';
 import { BarIconButton } from './bar_icon_button';
 

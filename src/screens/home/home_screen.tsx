@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
-import { useNavigator } from '../../platform/page_stack';
-import { SvgPicture } from '../../platform/svg';
+import { SvgPicture } from '../../widgets/svg_picture';
 import { BODY_TEXT, rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
-import { SectionScreen } from '../lazy_screens';
+import { useNavigator } from '../../widgets/navigation';
 import styles from './home_screen.module.css';
 
 /** The Home tab: the category grid. */
@@ -33,7 +32,7 @@ export function HomeBody() {
 function CategoryTile({ category }: { category: Category }) {
   const navigator = useNavigator();
   const open = () =>
-    navigator.push(<SectionScreen duaList={duasOfCategory(category)} title={category.title} />);
+    navigator.open({ name: 'section', props: { duaList: duasOfCategory(category), title: category.title } });
   return (
     <Box sx={{ aspectRatio: '1 / 1', p: rem(4) }}>
       <div className={styles.tile}>

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import IconButton from '@mui/material/IconButton';
 import { duaData } from '../../model/dua_group';
 import { matchingGroups, type SearchBody } from '../../model/search';
-import { SearchDelegate, type SearchScope } from '../../platform/search_page';
+import { SearchDelegate, SearchPage, type SearchScope } from '../../widgets/search_page';
 import { TEAL } from '../../theme';
 import { GroupListView } from '../../widgets/group_listview';
 import { useDuaContent } from '../../widgets/use_dua_content';
@@ -38,4 +39,10 @@ export class CustomSearchDelegate extends SearchDelegate {
   buildResults({ query }: SearchScope) {
     return <MatchingGroups query={query} body="results" />;
   }
+}
+
+/** The search page over the groups. */
+export default function SearchScreen() {
+  const [delegate] = useState(() => new CustomSearchDelegate());
+  return <SearchPage delegate={delegate} />;
 }

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { Suspense, useRef, useState, type ReactNode } from 'react';
-import type { PageNavigator } from './navigator';
-import { useNavigator } from './page_stack';
 import { rem } from '../theme';
+import { useNavigator } from './navigation';
 
 /** Read by screen readers as the page's title, not drawn: the query field stands in its place. */
 const offScreen = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
@@ -31,14 +30,10 @@ export abstract class SearchDelegate {
   abstract buildResults(scope: SearchScope): ReactNode;
 }
 
-/** Pushes a new search page, starting with an empty query. */
-export function showSearch(navigator: PageNavigator, delegate: SearchDelegate): void {
-  navigator.push(<SearchPage delegate={delegate} />);
-}
-
 type Body = 'suggestions' | 'results';
 
-function SearchPage({ delegate }: { delegate: SearchDelegate }) {
+/** A search page, starting with an empty query, whose parts `delegate` builds. */
+export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const [body, setBody] = useState<Body>('suggestions');

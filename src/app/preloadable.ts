@@ -14,10 +14,17 @@ export interface Preloadable<P extends object> {
 export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  // A load that failed is forgotten, so that the next use (a Retry) loads again.
   const preload = () =>
-    (pending ??= load().then((module) => {
-      loaded = module.default;
-    }));
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   const Component = (props: P) => {
     if (!loaded) use(preload());
     return createElement(loaded as ComponentType<P>, props);

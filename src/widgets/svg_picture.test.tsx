@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SvgPicture } from './svg';
+import { SvgPicture } from './svg_picture';
 
 describe('SvgPicture', () => {
   it('draws a shipped asset inline at the size, every painted shape in the colour', () => {

@@ -1,41 +1,13 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  Suspense,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { PageNavigator, type StackEntry } from './navigator';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { StackEntry } from '../platform/navigator';
+import { LoadBoundary } from '../widgets/load_failure';
+import { useNavigator } from '../widgets/navigation';
+import type { Route } from '../widgets/route';
+import { isOverlay, RouteView } from './routes';
 
-const NavigatorContext = createContext<PageNavigator | null>(null);
-
-export function NavigatorProvider({ navigator, children }: { navigator: PageNavigator; children: ReactNode }) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
-
-export function useNavigator(): PageNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator needs a NavigatorProvider above it');
-  return navigator;
-}
-
-/** While `active`, the back action calls `onBack` (and goes no further). */
-export function useBackHold(active: boolean, onBack: () => void): void {
-  const navigator = useNavigator();
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
-    return navigator.holdBack(() => latest.current());
-  }, [active, navigator]);
-}
+type Entry = StackEntry<Route>;
 
 const TRANSITION_MS = 250;
 
@@ -49,23 +21,26 @@ const leave = keyframes`
 `;
 
 interface ShownPage {
-  readonly entry: StackEntry;
+  readonly entry: Entry;
+  readonly route: Route;
   readonly leaving: boolean;
 }
 
-/** Pages still on the stack, plus the ones whose leaving animation has not finished. */
-function useShownPages(entries: readonly StackEntry[]): [readonly ShownPage[], (key: number) => void] {
-  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
-  const previous = useRef<readonly StackEntry[]>(entries);
+/** Routes still on the stack, plus the ones whose closing animation has not finished. */
+function useShownPages(entries: readonly Entry[]): [readonly ShownPage[], (key: number) => void] {
+  const [leaving, setLeaving] = useState<readonly Entry[]>([]);
+  const previous = useRef<readonly Entry[]>(entries);
   useEffect(() => {
-    const gone = previous.current.filter((e) => e.element !== null && !entries.includes(e));
+    const gone = previous.current.filter((e) => e.route !== null && !entries.includes(e));
     previous.current = entries;
     if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
   }, [entries]);
   const finished = (key: number) => setLeaving((l) => l.filter((e) => e.key !== key));
+  const shownOf = (entry: Entry, isLeaving: boolean): ShownPage[] =>
+    entry.route ? [{ entry, route: entry.route, leaving: isLeaving }] : [];
   const shown = [
-    ...entries.filter((e) => e.element !== null).map((entry) => ({ entry, leaving: false })),
-    ...leaving.filter((e) => !entries.includes(e)).map((entry) => ({ entry, leaving: true })),
+    ...entries.flatMap((entry) => shownOf(entry, false)),
+    ...leaving.filter((e) => !entries.includes(e)).flatMap((entry) => shownOf(entry, true)),
   ].sort((a, b) => a.entry.key - b.entry.key);
   return [shown, finished];
 }
@@ -80,26 +55,40 @@ const layer = {
   flexDirection: 'column',
 } as const;
 
-/** Draws the root page and every page pushed above it; covered pages stay mounted, hidden and inert. */
+/**
+ * Draws the root page, every page opened above it, and the overlays (menu, dialog) over them; covered pages
+ * stay mounted, hidden and inert.
+ */
 export function PageStackView({ root }: { root: ReactNode }) {
   const navigator = useNavigator();
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const [shown, finished] = useShownPages(entries);
-  const topKey = shown.filter((p) => !p.leaving).at(-1)?.entry.key;
+  const topKey = shown.filter((p) => !p.leaving && !isOverlay(p.route)).at(-1)?.entry.key;
   const rootCovered = topKey !== undefined;
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <Page covered={rootCovered}>{root}</Page>
-      {shown.map(({ entry, leaving }) => (
-        <Page
-          key={entry.key}
-          covered={!leaving && entry.key !== topKey}
-          leaving={leaving}
-          onLeft={() => finished(entry.key)}
-        >
-          {entry.element}
-        </Page>
-      ))}
+      {shown.map(({ entry, route, leaving }) => {
+        const state = { open: !leaving, onExited: () => finished(entry.key) };
+        if (isOverlay(route)) {
+          return (
+            <LoadBoundary key={entry.key} layer="overlay">
+              <Suspense fallback={null}>
+                <RouteView route={route} state={state} />
+              </Suspense>
+            </LoadBoundary>
+          );
+        }
+        return (
+          <Page key={entry.key} covered={!leaving && entry.key !== topKey} leaving={leaving} onLeft={state.onExited}>
+            <LoadBoundary layer="page">
+              <Suspense fallback={null}>
+                <RouteView route={route} state={state} />
+              </Suspense>
+            </LoadBoundary>
+          </Page>
+        );
+      })}
     </Box>
   );
 }
@@ -134,7 +123,7 @@ function Page({
         '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
       }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </Box>
   );
 }

@@ -1,8 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The Chromium to drive: CHROMIUM_PATH, or a chromium found on PATH; null when there is none. */
-export function findChromium() {
+/** The Chromium that tests and the bench drive: CHROMIUM_PATH, or a chromium found on PATH. */
+export function chromiumPath(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '')
@@ -16,5 +16,5 @@ export function findChromium() {
       // not this one
     }
   }
-  return null;
+  throw new Error('No Chromium found. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium executable.');
 }

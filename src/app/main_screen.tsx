@@ -4,36 +4,41 @@ import ListIcon from '@mui/icons-material/List';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
-import { whenIdle } from './platform/idle';
-import { useBackHold } from './platform/page_stack';
-import { HomeScreen } from './screens/home/home_screen';
-import { ContentScreen, FavoriteScreen, GroupScreen, preloadScreens } from './screens/lazy_screens';
-import { WarmUp } from './widgets/warm_up';
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
+import { HomeScreen } from '../screens/home/home_screen';
+import { ErrorBoundary } from 'react-error-boundary';
+import { LoadBoundary } from '../widgets/load_failure';
+import { useBackHold } from '../widgets/navigation';
+import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
+import { WarmUp } from './warm_up';
 import styles from './main_screen.module.css';
 
 const HOME = 1;
 
-/** Whether the tab screens not shown have been built ahead, which happens the first time the app is idle. */
-function useBuiltAhead(): boolean {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => whenIdle(() => setBuilt(true)), []);
-  return built;
+/** Whether the app has been idle once, after which the tab screens not shown are built ahead. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
 }
+
+const warmUpRoute = { name: 'content', props: { gid: 1 } } as const;
+const shownForGood = { open: true, onExited: () => undefined };
 
 /**
  * The three tabs and their bottom bar; back on a tab other than Home returns to Home.
  *
- * Only the selected tab's screen is shown. The others are built ahead, hidden and inert, once the app is
- * idle, so that a tap on a tab only has to show its screen. The screen of the tab left is thrown away and
- * built anew in the background, so that it shows again from its top. A group's texts are also opened once
- * out of sight, so that the first group the reader opens opens fast.
+ * Only the selected tab's screen is shown. Once the app is idle the others are built ahead, hidden, so that
+ * a tap on a tab only has to show its screen; the screen of the tab left is thrown away and built anew,
+ * hidden, so that it shows again from its top. A group's texts are also opened once out of sight, so that
+ * the first group the reader opens opens fast.
  */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(HOME);
   const [builds, setBuilds] = useState<readonly number[]>([0, 0, 0]);
   const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
-  const builtAhead = useBuiltAhead();
+  const idle = useIdleOnce();
   const select = (index: number) => {
     setCurrentIndex(index);
     if (index !== currentIndex) setBuilds((counts) => counts.map((n, i) => (i === currentIndex ? n + 1 : n)));
@@ -44,39 +49,27 @@ export function MainScreen() {
       <div className={styles.tabs}>
         {screens.map((screen, index) => {
           const shown = index === currentIndex;
-          if (!shown && !builtAhead) return null;
+          if (!shown && !idle) return null;
           return (
-            <TabLayer key={`${index}.${builds[index]}`} shown={shown}>
-              {screen}
-            </TabLayer>
+            <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
+              <div className={styles.tab}>
+                <LoadBoundary layer="tab">
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </LoadBoundary>
+              </div>
+            </Activity>
           );
         })}
-        {builtAhead && (
-          <WarmUp ready={preloadScreens}>
-            <ContentScreen gid={1} />
-          </WarmUp>
+        {idle && (
+          <ErrorBoundary fallback={null}>
+            <WarmUp ready={preloadScreens}>
+              <RouteView route={warmUpRoute} state={shownForGood} />
+            </WarmUp>
+          </ErrorBoundary>
         )}
       </div>
       {buildBottomNavigationBar(currentIndex, select)}
     </>
-  );
-}
-
-/**
- * One tab's screen. A layer that comes up hidden is empty at first and its screen is built in the
- * background right after, so that building it never holds up a tap; one that comes up shown is built at once.
- */
-function TabLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const built = useDeferredValue(true, shown);
-  return (
-    <div
-      className={styles.tab}
-      inert={!shown}
-      aria-hidden={!shown || undefined}
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
-    >
-      {built ? <Suspense fallback={null}>{children}</Suspense> : null}
-    </div>
   );
 }
 

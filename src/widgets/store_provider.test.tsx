@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from './notifier';
-import { createStoreProvider } from './store_provider';
+import { ChangeNotifier } from '../model/change_notifier';
+import { StoreProvider, storeHook } from './store_provider';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -10,8 +10,6 @@ class Counter extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-const { StoreProvider, storeHook } = createStoreProvider<Counter>();
 
 function readerOf(create: () => Counter) {
   const useStore = storeHook(create);
