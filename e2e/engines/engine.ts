@@ -1,6 +1,6 @@
 /**
  * An element the reader can see, named by data only, so that every driver looks it up the same way in the
- * page. Elements inside inert parts (covered pages, hidden tab screens) never count.
+ * page. Elements not drawn (hidden tab screens) or inside inert parts (covered pages) never count.
  */
 export interface Target {
   /** A CSS selector. */
@@ -41,7 +41,10 @@ export const STEP_TIMEOUT_MS = 10_000;
  */
 export function locate(target: Target, forTap: boolean): Element | null {
   const found = [...document.querySelectorAll(target.css)].find(
-    (e) => !e.closest('[inert]') && (target.text === undefined || e.textContent?.trim() === target.text),
+    (e) =>
+      e.checkVisibility({ visibilityProperty: true }) &&
+      !e.closest('[inert]') &&
+      (target.text === undefined || e.textContent?.trim() === target.text),
   );
   if (!found || !forTap) return found ?? null;
   let box = found.getBoundingClientRect();

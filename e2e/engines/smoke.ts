@@ -17,9 +17,10 @@ export const playButton = (id: number): Target => ({ css: `[data-dua-id="${id}"]
 /** The last of the 24 texts of "Morning and evening remembrance" (group 27), at the end of its long list. */
 const LAST_OF_GROUP_27 = 98;
 
-/** What the reader sees (everything outside inert parts): the title, the group rows and cards, and whether the Favorites hint is there. */
+/** What the reader sees (what is drawn, outside inert parts): the title, the group rows and cards, the Favorites hint, a dialog. */
 export function shown() {
-  const seen = (css: string) => [...document.querySelectorAll(css)].filter((e) => !e.closest('[inert]'));
+  const seen = (css: string) =>
+    [...document.querySelectorAll(css)].filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[inert]'));
   return {
     title: seen('h1')[0]?.textContent ?? null,
     groups: seen('[data-group-id]').map((e) => Number(e.getAttribute('data-group-id'))),
@@ -44,7 +45,8 @@ export const titled = (page: EnginePage, title: string) => waitShown(page, `the 
 export async function scrollTo(page: EnginePage, target: Target) {
   await until(`${target.css} to be built`, () =>
     page.run((css: string) => {
-      const seen = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => !e.closest('[inert]'));
+      const seen = (selector: string) =>
+        [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[inert]'));
       if (seen(css).length > 0) return true;
       seen('[data-scroller]')[0]?.scrollBy(0, 600);
       return false;
