@@ -74,7 +74,7 @@ test.describe.serial('every screen under the content security policy', () => {
     await heading().filter({ hasText: 'Bedtime' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').click();
     const card = topPage(page).locator('[data-dua-id="1"]');
-    await card.getByRole('button', { name: /favourites$/u }).click();
+    await card.getByRole('button', { name: 'Favourite' }).click();
     await card.getByRole('button', { name: 'Play recitation' }).click();
     await page.waitForFunction(() => {
       const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1);

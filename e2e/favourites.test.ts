@@ -69,6 +69,21 @@ test.describe.serial('favourites', () => {
     await context.close();
   });
 
+  test('says once that favourites cannot be saved when the storage refuses, and keeps the mark', async ({ browser }) => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const page = await openApp(context);
+    await openBedtimeGroup1(page);
+    await heartOf(page, 1).click();
+    await topPage(page).getByText("Favourites can't be saved on this device right now").waitFor();
+    assert.equal(await heartOf(page, 1).getAttribute('aria-pressed'), 'true');
+    await context.close();
+  });
+
   test('loads the readable part of a damaged stored list and keeps the original aside', async ({ browser }) => {
     const context = await phoneContext(browser);
     const original = JSON.stringify([storedText(1, 'أَ', 'First text', 'Ref one'), '{broken', storedText(2, 'بَ', 'Second text', 'Ref two')]);

@@ -79,10 +79,27 @@ test.describe.serial('recitation', () => {
     assert.equal((await lastAudio(page))?.paused, true);
   });
 
-  test('unmarks a text whose file is missing', async () => {
+  test('unmarks a text whose file is missing, and says it cannot be played', async () => {
     await showCard(page, 2);
     await playButton(card(page, 2)).click();
     await playButton(card(page, 2)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
+    await topPage(page).getByText("This recitation can't be played right now").waitFor();
+  });
+
+  test('shows that a recitation is loading until it sounds', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await context.route('**/assets/audio/4zq.mp3', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await showCard(page, 4);
+    await playButton(card(page, 4)).click();
+    assert.equal(await playButton(card(page, 4)).getAttribute('aria-busy'), 'true');
+    arrive();
+    await playButton(card(page, 4)).and(page.locator(':not([aria-busy])')).waitFor();
+    assert.equal(await playButton(card(page, 4)).getAttribute('aria-label'), 'Pause recitation');
+    await playButton(card(page, 4)).click();
   });
 
   test('stops and unmarks when its content screen closes while it plays', async () => {

@@ -1,4 +1,5 @@
 import { createElement, use, type ComponentType } from 'react';
+import { sharedLoad } from '../model/shared_load';
 
 /** A component loaded with its own chunk, which can be loaded ahead of its first use. */
 export interface Preloadable<P extends object> {
@@ -13,18 +14,11 @@ export interface Preloadable<P extends object> {
  */
 export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  // A load that failed is forgotten, so that the next use (a Retry) loads again.
-  const preload = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const preload = sharedLoad(() =>
+    load().then((module) => {
+      loaded = module.default;
+    }),
+  );
   const Component = (props: P) => {
     if (!loaded) use(preload());
     return createElement(loaded as ComponentType<P>, props);

@@ -5,7 +5,7 @@ import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { DContent } from '../model/dua_details';
 import { shareText } from '../platform/share';
 import styles from './duaCard.module.css';
@@ -25,6 +25,7 @@ const CARD_ESTIMATE = 1000;
 const NOTICES = {
   copied: 'Copied to clipboard',
   cannotPlay: "This recitation can't be played right now",
+  cannotSave: "Favourites can't be saved on this device right now",
 } as const;
 
 type Notice = keyof typeof NOTICES;
@@ -115,12 +116,13 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           .then((outcome) => setNotice(outcome === 'copied' ? 'copied' : null))
           .catch(() => undefined);
       },
-      // Membership is read from the store at the tap, never from the last build of the card.
-      toggleFavorite: (record) => (store.isFavorite(record) ? store.remove(record) : store.add(record)),
+      toggleFavorite: (record) => store.toggleFavorite(record),
       recitation: recitation.controls,
     }),
     [store, recitation.controls],
   );
+
+  useEffect(() => store.onSaveFailed(() => setNotice('cannotSave')), [store]);
 
   const playbackOf = (record: DContent): Playback => {
     if (!store.playingIds.has(record.id)) return 'stopped';
@@ -145,7 +147,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
       />
       <Snackbar
         open={shown !== null}
-        autoHideDuration={shown === 'cannotPlay' ? 4000 : 2000}
+        autoHideDuration={shown === 'copied' ? 2000 : 4000}
         onClose={() => {
           setNotice(null);
           recitation.clearFailed();

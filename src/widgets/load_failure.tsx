@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { retryFailedLoads } from '../model/shared_load';
 import styles from './load_failure.module.css';
 import { useNavigator } from './navigation';
 
@@ -30,7 +31,10 @@ function LoadFailure({ retry, layer }: { retry: () => void; layer: Layer }) {
 /** Keeps a failure to load `children` inside their own layer, which then offers to load them again. */
 export function LoadBoundary({ layer, children }: { layer: Layer; children: ReactNode }) {
   return (
-    <ErrorBoundary fallbackRender={({ resetErrorBoundary }) => <LoadFailure retry={resetErrorBoundary} layer={layer} />}>
+    <ErrorBoundary
+      onReset={retryFailedLoads}
+      fallbackRender={({ resetErrorBoundary }) => <LoadFailure retry={resetErrorBoundary} layer={layer} />}
+    >
       {children}
     </ErrorBoundary>
   );
