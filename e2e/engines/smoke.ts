@@ -30,9 +30,13 @@ export function shown() {
   };
 }
 
-/** The ids of the stored favourites. */
+/** The ids of the stored favourites, joined by commas. */
 const storedIds = () =>
-  (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).map((text) => (JSON.parse(text) as { id: number }).id);
+  (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).map((text) => (JSON.parse(text) as { id: number }).id).join();
+
+/** Waits until the stored favourites are those of `ids` (a save runs after the tap that asks for it). */
+const stored = (page: EnginePage, ids: readonly number[]) =>
+  until(`the favourites ${ids.join()} to be stored`, async () => (await page.run(storedIds)) === ids.join());
 
 /** Waits until what the reader sees passes `check`. */
 export async function waitShown(page: EnginePage, what: string, check: (s: ReturnType<typeof shown>) => boolean) {
@@ -98,7 +102,7 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await page.tap(heart(LAST_OF_GROUP_27));
       const pressed = (css: string) => document.querySelector(css)?.getAttribute('aria-pressed') === 'true';
       await until('the heart to be pressed', () => page.run(pressed, heart(LAST_OF_GROUP_27).css));
-      assert.deepEqual(await page.run(storedIds), [LAST_OF_GROUP_27]);
+      await stored(page, [LAST_OF_GROUP_27]);
       await page.reload();
       await titled(page, 'Sakinor');
       await page.tap(tab('Favorites'));
@@ -110,7 +114,7 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
     it('shows the hint on the Favorites tab once its last favourite is removed', async () => {
       await page.tap(heart(LAST_OF_GROUP_27));
       await waitShown(page, 'the hint', (s) => s.hint && s.cards.length === 0);
-      assert.deepEqual(await page.run(storedIds), []);
+      await stored(page, []);
       await page.tap(tab('Home'));
       await titled(page, 'Sakinor');
     });
