@@ -21,8 +21,6 @@ export interface EnginePage {
   open(url: string): Promise<void>;
   /** Reloads the page and waits until the app has taken over. */
   reload(): Promise<void>;
-  /** The page as it is drawn, as a PNG. */
-  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 

@@ -50,9 +50,6 @@ export async function openFirefox(): Promise<EnginePage> {
       await page.reload();
       await appReady();
     },
-    async screenshot() {
-      return Buffer.from(await page.screenshot());
-    },
     close: () => browser.close(),
   };
 }

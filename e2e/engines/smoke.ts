@@ -8,10 +8,7 @@ export const tab = (name: string): Target => ({ css: 'nav[aria-label="Tabs"] but
 export const button = (text: string): Target => ({ css: 'button', text });
 export const labelled = (label: string): Target => ({ css: `[aria-label="${label}"]` });
 export const groupRow = (gid: number): Target => ({ css: `[data-group-id="${gid}"]` });
-/** The favourite toggle of a card, under either of the names it has carried. */
-export const heart = (id: number): Target => ({
-  css: ['[aria-label$="favourites"]', '[aria-label="Favourite"]'].map((b) => `[data-dua-id="${id}"] button${b}`).join(', '),
-});
+export const heart = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Favourite"]` });
 export const playButton = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label$="recitation"]` });
 
 /** The last of the 24 texts of "Morning and evening remembrance" (group 27), at the end of its long list. */

@@ -66,9 +66,6 @@ export async function openWebKit(): Promise<EnginePage> {
       await driver.navigate().refresh();
       await appReady();
     },
-    async screenshot() {
-      return Buffer.from(await driver.takeScreenshot(), 'base64');
-    },
     async close() {
       await driver.quit();
       await service.kill();
