@@ -88,7 +88,7 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
 
     it('opens on Home with its 15 category tiles', async () => {
       await titled(page, 'Sakinor');
-      const tiles = await page.run(() => document.querySelectorAll('[data-page] .MuiCardActionArea-root').length);
+      const tiles = await page.run(() => document.querySelectorAll('[data-page] [data-category-id]').length);
       assert.equal(tiles, 15);
     });
 
