@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
-import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
+import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage, shownScroller } from './phone';
 
 test.describe.serial('browsing the catalogue at phone size', () => {
   let context: BrowserContext;
@@ -64,7 +64,7 @@ test.describe.serial('browsing the catalogue at phone size', () => {
   test('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
     await tab('Duas').click();
     await heading().filter({ hasText: 'All Duas' }).waitFor();
-    const scroller = topPage(page).locator('[data-scroller]');
+    const scroller = shownScroller(page);
     const seen = new Set<number>();
     for (let y = 0; ; y += 400) {
       await scroller.evaluate((e, top) => e.scrollTo(0, top), y);
@@ -79,7 +79,7 @@ test.describe.serial('browsing the catalogue at phone size', () => {
     await heading().filter({ hasText: 'All Duas' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').waitFor();
     assert.equal((await groupNumbers(page))[0], 1);
-    assert.equal(await topPage(page).locator('[data-scroller]').evaluate((e) => e.scrollTop), 0);
+    assert.equal(await shownScroller(page).evaluate((e) => e.scrollTop), 0);
   });
 
   test('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { appReady, openApp, phoneContext, storedFavourites, topPage } from './phone';
+import { appReady, openApp, phoneContext, storedFavourites, topPage, shownScroller } from './phone';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
@@ -33,7 +33,7 @@ test.describe.serial('favourites', () => {
 
     await openBedtimeGroup1(page);
     for (const id of [2, 1]) {
-      await topPage(page).locator('[data-scroller]').evaluate((e) => e.scrollTo(0, 0));
+      await shownScroller(page).evaluate((e) => e.scrollTo(0, 0));
       await heartOf(page, id).click();
       assert.equal(await heartOf(page, id).getAttribute('aria-pressed'), 'true');
     }
@@ -148,7 +148,7 @@ test.describe.serial('favourites', () => {
     await heartOf(first, 1).click();
     await topPage(second).locator('[data-dua-id="1"]').waitFor();
     await openBedtimeGroup1(second);
-    await topPage(second).locator('[data-scroller]').evaluate((e) => e.scrollTo(0, 0));
+    await shownScroller(second).evaluate((e) => e.scrollTo(0, 0));
     assert.equal(await heartOf(second, 1).getAttribute('aria-pressed'), 'true');
     await heartOf(second, 2).click();
     await first.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);

@@ -61,6 +61,9 @@ export async function openApp(context: BrowserContext): Promise<Page> {
 /** The visible (top) page of the app's page stack. */
 export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
 
+/** The scrolling list the top page shows: not one of the tab screens built ahead, hidden. */
+export const shownScroller = (page: Page) => topPage(page).locator('[data-scroller]:not([inert] *)');
+
 /** The group numbers of the rows the top page shows, in order. */
 export async function groupNumbers(page: Page): Promise<number[]> {
   const ids = await topPage(page).locator('[data-group-id]').evaluateAll((rows) =>
@@ -79,7 +82,7 @@ export async function storedFavourites(page: Page): Promise<string[] | null> {
 
 /** Scrolls the top page's list down from its top until `target` has been built, then brings it on screen. */
 export async function scrollToBuilt(page: Page, target: Locator): Promise<void> {
-  const scroller = topPage(page).locator('[data-scroller]');
+  const scroller = shownScroller(page);
   await scroller.evaluate((e) => e.scrollTo(0, 0));
   for (let step = 0; step < 100; step++) {
     await page.waitForTimeout(30);
@@ -95,7 +98,7 @@ export async function scrollToBuilt(page: Page, target: Locator): Promise<void> 
 
 /** The ids of every card of the top page's list, scrolling it through from its top to its end. */
 export async function allCardIds(page: Page): Promise<number[]> {
-  const scroller = topPage(page).locator('[data-scroller]');
+  const scroller = shownScroller(page);
   await topPage(page).locator('[data-dua-id]').first().waitFor();
   const seen = new Set<number>();
   for (;;) {

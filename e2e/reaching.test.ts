@@ -74,7 +74,14 @@ test.describe('Arabic search as readers type it', () => {
         await field.fill(typed);
         await field.press('Enter');
         await topPage(page).locator('[data-group-id]').first().waitFor();
-        const found = await groupNumbers(page);
+        // The rows past the first screen are built just after it: read the list once it has stopped growing.
+        let found = await groupNumbers(page);
+        for (let settled = false; !settled; ) {
+          await page.waitForTimeout(300);
+          const now = await groupNumbers(page);
+          settled = now.length === found.length;
+          found = now;
+        }
         await page.goBack();
         return found;
       };

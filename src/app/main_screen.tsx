@@ -1,4 +1,4 @@
-import { Activity, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -11,10 +11,10 @@ import styles from './main_screen.module.css';
 
 const HOME = 1;
 
-/** Whether the app has been idle once, after which the tab screens not shown are built ahead. */
+/** Whether the app has been idle once, after which the tab screens not shown are built ahead, in the background. */
 function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true))), []);
   return idle;
 }
 
@@ -50,7 +50,8 @@ const shownForGood = { open: true, onExited: () => undefined };
  *
  * Only the selected tab's screen is shown. Once the app is idle the others are built ahead, hidden, so that
  * a tap on a tab only has to show its screen; the screen of the tab left is hidden at once, then thrown away
- * and built anew, hidden, so that it shows again from its top. A group's texts are also opened once out of sight, so that
+ * and built anew, hidden, so that it shows again from its top. Hidden screens are built in transitions, which
+ * give way to the reader's taps. A group's texts are also opened once out of sight, so that
  * the first group the reader opens opens fast.
  */
 export function MainScreen() {
@@ -70,13 +71,11 @@ export function MainScreen() {
           const shown = index === currentIndex;
           if (!shown && !idle) return null;
           return (
-            <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
-              <main className={styles.tab}>
-                <LoadBoundary layer="tab">
-                  <Suspense fallback={null}>{screen}</Suspense>
-                </LoadBoundary>
-              </main>
-            </Activity>
+            <TabLayer key={`${index}.${builds[index]}`} shown={shown}>
+              <LoadBoundary layer="tab">
+                <Suspense fallback={null}>{screen}</Suspense>
+              </LoadBoundary>
+            </TabLayer>
           );
         })}
         {idle && (
@@ -89,5 +88,22 @@ export function MainScreen() {
       </div>
       <BottomBar currentIndex={currentIndex} onSelect={select} />
     </>
+  );
+}
+
+/**
+ * One tab's screen. A hidden one stays laid out, so that showing it costs no more than a repaint, but is out of
+ * sight, out of reach of taps and keys, and out of the accessibility tree.
+ */
+function TabLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <main
+      className={styles.tab}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {children}
+    </main>
   );
 }
