@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
-import { ErrorBoundary } from 'react-error-boundary';
 import { LoadBoundary } from '../widgets/load_failure';
 import { useBackHold } from '../widgets/navigation';
 import { BottomBar } from './bottom_bar';

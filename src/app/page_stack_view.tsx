@@ -40,7 +40,8 @@ interface ShownPage {
 function useShownPages(entries: readonly Entry[]): [readonly ShownPage[], (key: number) => void] {
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const previous = useRef<readonly Entry[]>(entries);
-  useEffect(() => {
+  // Before the paint, so that a closing page is never missing for a frame before its animation.
+  useLayoutEffect(() => {
     const gone = previous.current.filter((e) => e.route !== null && !entries.includes(e));
     previous.current = entries;
     if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
