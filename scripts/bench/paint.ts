@@ -58,3 +58,24 @@ export async function measureStart(
   await page.close();
   return figures;
 }
+
+/** Loads `url` in a new throttled page of `context` and reads only its first contentful paint, in ms from navigation. */
+export async function measureFirstPaint(context: BrowserContext, url: string): Promise<number> {
+  const { page } = await throttledPage(context);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list, observer) => {
+            const [paint] = list.getEntriesByName('first-contentful-paint');
+            if (!paint) return;
+            observer.disconnect();
+            done(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await page.close();
+  }
+}

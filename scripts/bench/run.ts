@@ -21,8 +21,8 @@ import { atMost, below, medianHalfWidth, meets, summarize, textTable, type Summa
 // `--quick` checks that every part runs, with too few runs for its figures to mean much.
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 2 : 7;
-const COLD_ROUNDS = quick ? { min: 3, max: 3, halfWidth: 0 } : { min: 12, max: 36, halfWidth: 0.05 };
-const WARM_ROUNDS = quick ? { min: 2, max: 2, halfWidth: 0 } : { min: 7, max: 15, halfWidth: 0.05 };
+const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 60, halfWidth: 0.05 };
+const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: 15, max: 30, halfWidth: 0.05 };
 const HEAP_RUNS = quick ? 1 : 3;
 const SEARCH_RUNS = quick ? 1 : 4;
 const WATCHDOG_MS = 12 * 60_000;
@@ -105,14 +105,20 @@ interface Urls {
   readonly twin: string;
 }
 
-function startFigures(id: string, label: string, starts: readonly StartFigures[], goals: { fcp?: Goal; cls?: Goal } = {}) {
-  record(`${id}.fcp`, `${label}: first contentful paint`, 'ms', 0, starts.map((s) => s.fcp), goals.fcp);
+/** One page's starts: the full figures of the first rounds, and every round's first paint. */
+interface Started {
+  readonly starts: readonly StartFigures[];
+  readonly firstPaints: readonly number[];
+}
+
+function startFigures(id: string, label: string, { starts, firstPaints }: Started, goals: { cls?: Goal } = {}) {
+  record(`${id}.fcp`, `${label}: first contentful paint`, 'ms', 0, firstPaints);
   record(`${id}.lcp`, `${label}: largest contentful paint`, 'ms', 0, starts.map((s) => s.lcp));
   record(`${id}.cls`, `${label}: cumulative layout shift`, '', 3, starts.map((s) => s.cls), goals.cls);
 }
 
 /** The first paint of each round's `of` over that round's `over`. */
-const ratios = (of: readonly StartFigures[], over: readonly StartFigures[]) => of.map((s, i) => s.fcp / over[i]!.fcp);
+const ratios = (of: readonly number[], over: readonly number[]) => of.map((fcp, i) => fcp / over[i]!);
 
 async function measureStarts(browser: Browser, installed: BrowserContext, urls: Urls) {
   const fresh = { fresh: () => phoneContext(browser) };
@@ -140,27 +146,48 @@ async function measureStarts(browser: Browser, installed: BrowserContext, urls: 
     ];
     return interleavedStarts(subjects, WARM_ROUNDS, log);
   });
-  if (warm.get('app')!.some((s) => !s.controlled)) throw new Error('The service worker did not control a warm start');
+  const of = (measured: typeof cold, id: string): Started => ({
+    starts: measured.starts.get(id)!,
+    firstPaints: measured.firstPaints.get(id)!,
+  });
+  const [app, limit, twin, warmApp, warmLimit] = [
+    of(cold, 'app'),
+    of(cold, 'limit'),
+    of(cold, 'twin'),
+    of(warm, 'app'),
+    of(warm, 'limit'),
+  ];
+  if (warmApp.starts.some((s) => !s.controlled)) throw new Error('The service worker did not control a warm start');
 
-  const [app, limit, twin] = ['app', 'limit', 'twin'].map((id) => cold.get(id)!);
   const ratioGoal: Goal = { target: atMost(1.2), on: 'median' };
-  record('ratio.cold.app', 'Home, cold: first paint ÷ limit page’s, per round', 'x', 2, ratios(app!, limit!), ratioGoal);
-  record('ratio.cold.twin', 'Static twin, cold: first paint ÷ limit page’s', 'x', 2, ratios(twin!, limit!));
-  record('ratio.cold.twin.app', 'Home, cold: first paint ÷ static twin’s', 'x', 2, ratios(app!, twin!));
-  record('ratio.warm.app', 'Home, warm: first paint ÷ limit page’s (warm)', 'x', 2, ratios(warm.get('app')!, warm.get('limit')!));
+  const ratio = (a: Started, b: Started) => ratios(a.firstPaints, b.firstPaints);
+  record('ratio.cold.app', 'Home, cold: first paint ÷ limit page’s, per round', 'x', 2, ratio(app, limit), ratioGoal);
+  record('ratio.cold.twin', 'Static twin, cold: first paint ÷ limit page’s', 'x', 2, ratio(twin, limit));
+  record('ratio.cold.twin.app', 'Home, cold: first paint ÷ static twin’s', 'x', 2, ratio(app, twin));
+  record('ratio.warm.app', 'Home, warm: first paint ÷ limit page’s (warm)', 'x', 2, ratio(warmApp, warmLimit));
   const noShift: Goal = { target: atMost(0), on: 'every run' };
-  startFigures('home.cold', 'Home, cold start', app!, { cls: noShift });
-  startFigures('twin.cold', 'Static twin, cold', twin!);
-  startFigures('limit.cold', 'Limit page, cold', limit!);
-  startFigures('home.warm', 'Home, warm start', warm.get('app')!, { cls: noShift });
-  startFigures('limit.warm', 'Limit page, warm', warm.get('limit')!);
+  startFigures('home.cold', 'Home, cold start', app, { cls: noShift });
+  startFigures('twin.cold', 'Static twin, cold', twin);
+  startFigures('limit.cold', 'Limit page, cold', limit);
+  startFigures('home.warm', 'Home, warm start', warmApp, { cls: noShift });
+  startFigures('limit.warm', 'Limit page, warm', warmLimit);
+  const rule = quick
+    ? 'a quick run, too short for its figures to mean much'
+    : `at least ${COLD_ROUNDS.min}, until that median is known to ± ${COLD_ROUNDS.halfWidth}, at most ${COLD_ROUNDS.max}`;
   notes.push(
-    `Starts run in rounds, each page once per round in an order turned every round; a ratio is taken within a round. ` +
-      `Cold: ${app!.length} rounds (at least ${COLD_ROUNDS.min}, until the median ratio is known to ± ${COLD_ROUNDS.halfWidth}, ` +
-      `at most ${COLD_ROUNDS.max}); warm: ${warm.get('app')!.length}. The static twin is the app's own prerendered ` +
-      'index.html with its scripts and module preloads taken out.',
+    'Starts run in rounds, each page once per round in an order turned every round; a ratio is taken within a ' +
+      `round. Cold: ${app.firstPaints.length} rounds, the median ratio to the limit page known to ± ` +
+      `${cold.halfWidth.toFixed(3)} (${rule}); warm: ${warmApp.firstPaints.length} rounds. First paints are taken in ` +
+      `every round, the other start figures in the first ${COLD_ROUNDS.full} only, which wait for the page to be ` +
+      "idle. The static twin is the app's own prerendered index.html with its scripts and module preloads taken out.",
   );
-  return app!;
+  if (cold.halfWidth > COLD_ROUNDS.halfWidth) {
+    notes.push(
+      `The cold ratio's median is known only to ± ${cold.halfWidth.toFixed(2)} after ${COLD_ROUNDS.max} rounds: ` +
+        'the machine was too busy for two runs of the bench to agree within 0.1x.',
+    );
+  }
+  return app.starts;
 }
 
 function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
