@@ -92,7 +92,7 @@ export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Prom
   if (!box) throw new Error('The list is not on the screen');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * (gesture.distance > box.height ? 0.85 : 0.75));
-  const vsync = await scroller.evaluate(
+  const atRest = await scroller.evaluate(
     (list, idleFrames) =>
       new Promise<number[]>((done) => {
         const frames: [number, number][] = [];
@@ -136,7 +136,7 @@ export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Prom
   const moved = whileScrolling(frames);
   const scrolled = Math.max(...frames.map((f) => f[1])) - (frames[0]?.[1] ?? 0);
   if (moved.length === 0 || scrolled <= 0) throw new Error(`The ${gesture.name} did not scroll the list`);
-  const interval = refreshInterval(vsync);
+  const interval = refreshInterval(atRest);
   return {
     ...droppedFrames(moved, interval),
     vsync: interval,

@@ -46,7 +46,7 @@ interface Watched {
 interface WatchWindow {
   __answer?: Promise<Watched>;
   /** Chromium's prioritized task scheduler, missing from the DOM types. */
-  scheduler?: { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+  scheduler: { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
 }
 
 const ANSWER_TIMEOUT_MS = 15_000;
@@ -58,9 +58,9 @@ const SCREEN_ROWS = 6;
 /**
  * Arms the page to time its next `input` event (pointerdown or keydown) to the first frame that shows
  * `shown`. Nothing of the bench observes the document's changes: at each animation frame from the input
- * on, it only queries the document (no style or layout is read), and the frame that finds the answer marks the end of its
- * paint with a task posted from its animation-frame callback at the highest priority, so that it runs
- * before the tasks the app queued meanwhile. `answer` then waits for the result.
+ * on, it only queries the document (no style or layout is read). The frame that finds the answer marks
+ * the end of its paint with a task posted from its animation-frame callback at the highest priority, so
+ * that it runs before the tasks that the app queued meanwhile. `answer` then waits for the result.
  */
 export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', shown: Shown) {
   await page.evaluate(
@@ -85,12 +85,12 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
       };
       if (present()) throw new Error(`The answer is on the screen before the input: ${JSON.stringify(shown)}`);
       const entries: EventEntry[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceEventTiming[]) {
-          const { name, startTime, processingStart, processingEnd, duration } = e;
+      const keep = (list: PerformanceEntryList) => {
+        for (const { name, startTime, processingStart, processingEnd, duration } of list as PerformanceEventTiming[]) {
           entries.push({ name, startTime, processingStart, processingEnd, duration });
         }
-      });
+      };
+      const observer = new PerformanceObserver((list) => keep(list.getEntries()));
       // Not a literal: the DOM types lack durationThreshold.
       const eventTiming = { type: 'event', durationThreshold: 16 };
       observer.observe(eventTiming);
@@ -110,17 +110,12 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
           const afterPaint = () => {
             const painted = performance.now();
             setTimeout(() => {
-              for (const e of observer.takeRecords() as PerformanceEventTiming[]) {
-                const { name, startTime, processingStart, processingEnd, duration } = e;
-                entries.push({ name, startTime, processingStart, processingEnd, duration });
-              }
+              keep(observer.takeRecords());
               observer.disconnect();
               done({ input: at, frameBefore, found: begin, painted, checkCost, entries });
             }, entriesMs);
           };
-          const { scheduler } = window as WatchWindow;
-          if (scheduler) void scheduler.postTask(afterPaint, { priority: 'user-blocking' });
-          else setTimeout(afterPaint);
+          void (window as WatchWindow).scheduler.postTask(afterPaint, { priority: 'user-blocking' });
         };
         // Frames are watched from the input on: before it, the bench asks the page for none.
         const onInput = (e: Event) => {
@@ -152,7 +147,8 @@ function readAnswer({ input, frameBefore, found, painted, checkCost, entries }: 
   const first = own.reduce<EventEntry | undefined>((a, e) => (a && a.startTime <= e.startTime ? a : e), undefined);
   const handlersEnd = Math.max(...own.map((e) => e.processingEnd));
   const presented = Math.max(...own.map((e) => e.startTime + e.duration));
-  const nextPaintShows = own.length > 0 && !(handlersEnd < frameBefore) && handlersEnd <= found;
+  const afterFrameBefore = Number.isNaN(frameBefore) || handlersEnd >= frameBefore;
+  const nextPaintShows = own.length > 0 && afterFrameBefore && handlersEnd <= found;
   return {
     shown: (nextPaintShows ? presented : painted) - input,
     by: nextPaintShows ? 'presentation' : 'paint',

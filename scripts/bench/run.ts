@@ -1,5 +1,6 @@
 // Builds the app, serves it on 127.0.0.1 and measures what its reader waits for in a slowed-down
-// phone-sized Chromium. `npm run bench` (add `-- --no-build` to measure the build already in dist/).
+// phone-sized Chromium. `npm run bench` (add `-- --no-build` to measure the build already in dist/,
+// `-- --quick` to check in a minute and a half that every part runs).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -18,7 +19,6 @@ import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
 import { atMost, below, medianHalfWidth, meets, summarize, textTable, type Summary, type Target } from './summary';
 
-// `--quick` checks that every part runs, with too few runs for its figures to mean much.
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 2 : 7;
 const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 60, halfWidth: 0.05 };
@@ -365,11 +365,12 @@ const goalText = (f: Figure) =>
 
 function report(chromiumVersion: string): void {
   const rows = [
-    ['Measure', 'Median', 'IQR', '±95%', 'Min–max', 'Unit', 'Target', 'Met'],
+    ['Measure', 'Runs', 'Median', 'IQR', '±95%', 'Min–max', 'Unit', 'Target', 'Met'],
     ...figures.map((f) => {
       const spread = f.runs.length > 1;
       return [
         f.label,
+        String(f.runs.length),
         format(f.median, f.digits),
         spread ? `${format(f.q1, f.digits)}–${format(f.q3, f.digits)}` : '',
         f.runs.length >= 6 ? format(medianHalfWidth(f.runs), f.digits) : '',
@@ -387,7 +388,11 @@ function report(chromiumVersion: string): void {
       `before the last part, ${loadAverage()} at the end\n`,
   );
   console.log(textTable(rows));
-  console.log(`\n${notes.map((n) => `* ${n}`).join('\n')}`);
+  const columns =
+    'IQR: first to third quartile. ±95%: half the width of a 95% confidence interval of the median, from the ' +
+    'order statistics of the runs (from 6 runs on). Met: the median against the target, or the worst run where ' +
+    'every run must meet it.';
+  console.log(`\n${[columns, ...notes].map((n) => `* ${n}`).join('\n')}`);
   const out = join(root, 'bench', 'results.json');
   mkdirSync(join(root, 'bench'), { recursive: true });
   writeFileSync(
