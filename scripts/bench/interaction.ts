@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { traceFrames, type CompositorFrames } from './frame_trace';
 import { answer, watchAnswer, type Answer, type Shown } from './paint_watch';
 import { SETTLE_MS, topPage } from './phone';
 import { droppedFrames, refreshInterval, whileScrolling } from './summary';
@@ -85,6 +86,20 @@ export interface FlingFigures {
  * frame that moved it to the last, against the refresh interval measured just before, at rest.
  */
 export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<FlingFigures> {
+  return (await flingWith(page, cdp, gesture, async (move) => [await move(), undefined]))[0];
+}
+
+/**
+ * The same fling with Chromium's frame reporter traced while the list moves, for the compositor's
+ * frames; tracing slows the page, so its own frame figures are left out.
+ */
+export async function tracedFling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<CompositorFrames> {
+  return (await flingWith(page, cdp, gesture, (move) => traceFrames(page, move)))[1];
+}
+
+type Around<T> = (move: () => Promise<[number, number][]>) => Promise<[[number, number][], T]>;
+
+async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, around: Around<T>): Promise<[FlingFigures, T]> {
   const scroller = topPage(page).locator('[data-scroller]');
   await scroller.evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(SETTLE_MS / 2);
@@ -113,36 +128,34 @@ export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Prom
       }),
     IDLE_FRAMES,
   );
-  await sendGesture(cdp, gesture, x, y);
-  // The list glides on after the finger lifts: the frames are taken once it has come to rest.
-  const frames = await page.evaluate(
-    ({ restMs, timeoutMs }) =>
-      new Promise<[number, number][]>((done) => {
-        const frames = (window as FlingWindow).__frames!;
-        const started = performance.now();
-        const check = () => {
-          const last = frames.at(-1);
-          const lastMove = frames.findLastIndex((f, i) => i > 0 && f[1] !== frames[i - 1]![1]);
-          const restingSince = lastMove < 0 ? started : frames[lastMove]![0];
-          if ((last && last[0] - restingSince >= restMs) || performance.now() - started > timeoutMs) {
-            delete (window as FlingWindow).__frames;
-            done(frames);
-          } else setTimeout(check, restMs / 2);
-        };
-        check();
-      }),
-    { restMs: REST_MS, timeoutMs: REST_TIMEOUT_MS },
-  );
+  const [frames, aside] = await around(async () => {
+    await sendGesture(cdp, gesture, x, y);
+    // The list glides on after the finger lifts: the frames are taken once it has come to rest.
+    return page.evaluate(
+      ({ restMs, timeoutMs }) =>
+        new Promise<[number, number][]>((done) => {
+          const frames = (window as FlingWindow).__frames!;
+          const started = performance.now();
+          const check = () => {
+            const last = frames.at(-1);
+            const lastMove = frames.findLastIndex((f, i) => i > 0 && f[1] !== frames[i - 1]![1]);
+            const restingSince = lastMove < 0 ? started : frames[lastMove]![0];
+            if ((last && last[0] - restingSince >= restMs) || performance.now() - started > timeoutMs) {
+              delete (window as FlingWindow).__frames;
+              done(frames);
+            } else setTimeout(check, restMs / 2);
+          };
+          check();
+        }),
+      { restMs: REST_MS, timeoutMs: REST_TIMEOUT_MS },
+    );
+  });
   const moved = whileScrolling(frames);
   const scrolled = Math.max(...frames.map((f) => f[1])) - (frames[0]?.[1] ?? 0);
   if (moved.length === 0 || scrolled <= 0) throw new Error(`The ${gesture.name} did not scroll the list`);
   const interval = refreshInterval(atRest);
-  return {
-    ...droppedFrames(moved, interval),
-    vsync: interval,
-    scrolled,
-    moving: moved.at(-1)! - moved[0]!,
-  };
+  const figures = { ...droppedFrames(moved, interval), vsync: interval, scrolled, moving: moved.at(-1)! - moved[0]! };
+  return [figures, aside];
 }
 
 /** The used JavaScript heap of the page after a full garbage collection, in bytes. */

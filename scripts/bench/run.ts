@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { codeBytes, precacheBytes } from './bytes';
-import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, type FlingFigures, type Gesture } from './interaction';
+import type { CompositorFrames } from './frame_trace';
+import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
 import { CPU_SLOWDOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, topPage } from './phone';
@@ -24,6 +25,7 @@ const RUNS = quick ? 2 : 7;
 const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 60, halfWidth: 0.05 };
 const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: 15, max: 30, halfWidth: 0.05 };
 const HEAP_RUNS = quick ? 1 : 3;
+const TRACED_RUNS = quick ? 1 : 3;
 const SEARCH_RUNS = quick ? 1 : 4;
 const WATCHDOG_MS = 12 * 60_000;
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -234,16 +236,26 @@ function inputFigures(id: string, label: string, answers: readonly Answer[], tar
   }
 }
 
-function flingFigures(id: string, label: string, runs: readonly FlingFigures[], gesture: Gesture): void {
+/** One kind of fling over its runs: the page's frames of every run, the compositor's of the runs traced. */
+interface Flung {
+  readonly frames: readonly FlingFigures[];
+  readonly compositor: readonly CompositorFrames[];
+}
+
+function flingFigures(id: string, label: string, { frames: runs, compositor }: Flung, gesture: Gesture): void {
   record(`scroll.${id}`, `${label}, ${gesture.name}: dropped frames`, 'frames', 0, runs.map((r) => r.dropped), {
     target: atMost(0),
     on: 'every run',
   });
+  record(`scroll.${id}.partial`, '  compositor frames lacking the page’s update', 'frames', 0, compositor.map((c) => c.partial));
+  record(`scroll.${id}.undrawn`, '  compositor frames not drawn', 'frames', 0, compositor.map((c) => c.dropped));
   const median = (pick: (r: FlingFigures) => number) => summarize(runs.map(pick)).median;
+  const byMain = compositor.filter((c) => c.scrolledBy === 'main thread').length;
   notes.push(
     `${label}, ${gesture.name} (${gesture.distance} px in ${gesture.moves} touch moves at 60 Hz, ${Math.round(speed(gesture))} px/s, ` +
       `then released): median ${Math.round(median((r) => r.scrolled))} px in ${Math.round(median((r) => r.moving))} ms over ` +
-      `${median((r) => r.frames)} frames of ${median((r) => r.vsync).toFixed(1)} ms; longest frame ${Math.round(median((r) => r.longest))} ms.`,
+      `${median((r) => r.frames)} frames of ${median((r) => r.vsync).toFixed(1)} ms; longest frame ${Math.round(median((r) => r.longest))} ms; ` +
+      `scrolled by the main thread in ${byMain} of ${compositor.length} traced runs, by the compositor thread in the others.`,
   );
 }
 
@@ -256,13 +268,20 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
       await opened.page.close();
     }
   };
-  const flings = async (opened: Opened) => ({
-    flick: await fling(opened.page, opened.cdp, FLICK),
-    stress: await fling(opened.page, opened.cdp, STRESS),
+  const flings = async ({ page, cdp }: Opened, run: number) => ({
+    flick: await fling(page, cdp, FLICK),
+    stress: await fling(page, cdp, STRESS),
+    ...(run < TRACED_RUNS
+      ? { traced: { flick: await tracedFling(page, cdp, FLICK), stress: await tracedFling(page, cdp, STRESS) } }
+      : {}),
+  });
+  const flung = (runs: readonly Awaited<ReturnType<typeof flings>>[], kind: 'flick' | 'stress'): Flung => ({
+    frames: runs.map((r) => r[kind]),
+    compositor: runs.flatMap((r) => (r.traced ? [r.traced[kind]] : [])),
   });
 
   section('Tap on group 27 to its first card, then a flick and a stress fling down its cards…');
-  const group = await times('group 27', RUNS, () =>
+  const group = await times('group 27', RUNS, (run) =>
     inFreshPage(async (opened) => {
       const { page, cdp } = opened;
       await page.getByRole('button', { name: 'Morning Evening' }).tap();
@@ -270,7 +289,7 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
       await row.waitFor();
       await page.waitForTimeout(SETTLE_MS);
       const tap = await tapToPaint(page, cdp, row, { kind: 'element', selector: '[data-dua-id="75"]' });
-      return { tap, ...(await flings(opened)) };
+      return { tap, flung: await flings(opened, run) };
     }),
   );
 
@@ -289,10 +308,10 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
     inFreshPage(tabTap('Home', { kind: 'element', selector: 'button', text: 'Daily' }, 'Favorites')),
   );
   section('Duas tab: tap to its first row, then a flick and a stress fling down its rows…');
-  const duas = await times('Duas tab', RUNS, () =>
+  const duas = await times('Duas tab', RUNS, (run) =>
     inFreshPage(async (opened) => {
       const tap = await tabTap('Duas', { kind: 'element', selector: '[data-group-id="1"]' })(opened);
-      return { tap, ...(await flings(opened)) };
+      return { tap, flung: await flings(opened, run) };
     }),
   );
 
@@ -322,10 +341,10 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
   record('search.worst', '  worst key of a run', 'ms', 0, chunk(keys, QUERY.length).map((run) => Math.max(...run.map((k) => k.shown))));
   const cards = 'Group 27, 24 cards';
   const rows = 'All Duas, 132 rows';
-  flingFigures('group27.flick', cards, group.map((g) => g.flick), FLICK);
-  flingFigures('group27.stress', cards, group.map((g) => g.stress), STRESS);
-  flingFigures('duas.flick', rows, duas.map((d) => d.flick), FLICK);
-  flingFigures('duas.stress', rows, duas.map((d) => d.stress), STRESS);
+  flingFigures('group27.flick', cards, flung(group.map((g) => g.flung), 'flick'), FLICK);
+  flingFigures('group27.stress', cards, flung(group.map((g) => g.flung), 'stress'), STRESS);
+  flingFigures('duas.flick', rows, flung(duas.map((d) => d.flung), 'flick'), FLICK);
+  flingFigures('duas.stress', rows, flung(duas.map((d) => d.flung), 'stress'), STRESS);
   record('heap', 'JS heap after ten groups opened and closed', 'MB', 2, heap.map((h) => h / 1e6));
   details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
   const answers = [...favorites, ...home, ...duas.map((d) => d.tap), ...group.map((g) => g.tap), ...keys];
@@ -342,8 +361,12 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
       `first handler, by Event Timing. The bench's own check of a frame took ${checks.median.toFixed(2)} ms ` +
       `(median; at most ${checks.max.toFixed(2)} ms).`,
     'Taps, keys and flings run in a context where the service worker is installed, each run in a fresh page ' +
-      `settled for ${SETTLE_MS / 1000} s after load and before each tap; a dropped frame is a frame interval over ` +
-      '1.5 refresh intervals (measured at rest just before), counted as round(interval / refresh) - 1 frames.',
+      `settled for ${SETTLE_MS / 1000} s after load and before each tap. A dropped frame is an interval between ` +
+      'animation frames of the page over 1.5 refresh intervals (measured at rest just before), counted as ' +
+      'round(interval / refresh) - 1 frames, from the first frame that moved the list to the last. Beside it, ' +
+      `Chromium's frame reporter, traced during one more fling of each kind in the first ${TRACED_RUNS} runs ` +
+      "(tracing slows the page, so those flings count for nothing else), tells the compositor's frames of the " +
+      "scroll that lacked the main thread's update (partially presented) and those not drawn at all.",
   );
 }
 
