@@ -22,8 +22,8 @@ import { atMost, below, medianHalfWidth, meets, summarize, textTable, type Summa
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 2 : 7;
-const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 60, halfWidth: 0.05 };
-const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: 15, max: 30, halfWidth: 0.05 };
+const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 48, halfWidth: 0.05 };
+const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: RUNS, max: 15, halfWidth: 0.05 };
 const HEAP_RUNS = quick ? 1 : 3;
 const TRACED_RUNS = quick ? 1 : 3;
 const SEARCH_RUNS = quick ? 1 : 4;
@@ -255,7 +255,7 @@ function flingFigures(id: string, label: string, { frames: runs, compositor }: F
     `${label}, ${gesture.name} (${gesture.distance} px in ${gesture.moves} touch moves at 60 Hz, ${Math.round(speed(gesture))} px/s, ` +
       `then released): median ${Math.round(median((r) => r.scrolled))} px in ${Math.round(median((r) => r.moving))} ms over ` +
       `${median((r) => r.frames)} frames of ${median((r) => r.vsync).toFixed(1)} ms; longest frame ${Math.round(median((r) => r.longest))} ms; ` +
-      `scrolled by the main thread in ${byMain} of ${compositor.length} traced runs, by the compositor thread in the others.`,
+      `the scroll was driven by the main thread in ${byMain} of ${compositor.length} traced runs.`,
   );
 }
 
