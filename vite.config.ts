@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { viteStaticCopy } from 'vite-plugin-static-copy';
+import { fontSubsets } from './build/font_subset.ts';
 import { outgoingLinks } from './build/outgoing_links.ts';
 import { prerenderHome } from './build/prerender_home.ts';
-import { shippedAssets } from './build/shipped_assets.ts';
+import { securityHeaders } from './build/security_headers.ts';
 import { svgDrawings } from './build/svg_drawing.ts';
 
 /** The app's offline worker and install manifest. */
@@ -15,17 +17,20 @@ const offlineApp = () =>
     injectRegister: false,
     manifestFilename: 'manifest.webmanifest',
     injectManifest: {
+      // The worker has no imports to split: one classic script.
+      rollupFormat: 'iife',
       globPatterns: ['**/*.{js,css,html,woff2,svg,png,mp3,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
+    // The plugin adds the page's one manifest link; index.html has none of its own.
     manifest: {
+      id: '/',
       name: 'Sakinor',
       short_name: 'Sakinor',
       description: 'A classic collection of supplications, to read, hear and keep, offline.',
       lang: 'en-US',
       dir: 'ltr',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#FFFFFF',
       background_color: '#FFFFFF',
       start_url: '/',
@@ -39,11 +44,15 @@ const offlineApp = () =>
     },
   });
 
+/** The shipped files of `assets/` (icons, recitations), under the same path; not the notes and manifests beside them. */
+const shippedAssets = () =>
+  viteStaticCopy({ targets: [{ src: 'assets/**/*.{svg,png,mp3}', dest: '.' }], structured: true });
+
 export default defineConfig(({ isSsrBuild }) => ({
   // The server build renders the first screen for the page; it needs none of the app's shipping.
   plugins: isSsrBuild
     ? [react(), svgDrawings(), outgoingLinks()]
-    : [react(), svgDrawings(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp()],
+    : [react(), svgDrawings(), fontSubsets(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp(), securityHeaders()],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },

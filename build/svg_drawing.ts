@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Parser } from 'htmlparser2';
 import type { Plugin } from 'vite';
-import type { SvgDrawing } from '../src/platform/svg_drawing.ts';
+import type { SvgDrawing } from '../src/widgets/svg_drawing.ts';
 
 const QUERY = '?drawing';
 

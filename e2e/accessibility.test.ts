@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startPhoneApp, topPage } from './phone';
 
-/** The serious and critical violations axe finds on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+/** Every violation axe finds on what the page shows now, its best practices (landmark regions among them) included. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
-describe('accessibility', () => {
-  let browser: Browser;
+test.describe.serial('accessibility', () => {
+  let context: BrowserContext;
   let page: Page;
-  before(async () => ({ browser, page } = await startPhoneApp()));
-  after(() => browser.close());
+  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
+  test.afterAll(() => context.close());
 
   const screens: [string, (page: Page) => Promise<void>][] = [
     ['Home', async () => undefined],
@@ -31,7 +29,7 @@ describe('accessibility', () => {
       await topPage(p).locator('[data-dua-id]').first().waitFor();
     }],
     ['the Favorites tab with a card', async (p) => {
-      await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Add to favourites' }).click();
+      await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Favourite', pressed: false }).click();
       await p.goBack();
       await p.goBack();
       await tab(p, 'Favorites').click();
@@ -52,20 +50,20 @@ describe('accessibility', () => {
     }],
   ];
   for (const [name, reach] of screens) {
-    it(`finds no serious or critical violation on ${name}`, async () => {
+    test(`finds no violation on ${name}`, async () => {
       await reach(page);
       await page.waitForTimeout(300);
-      assert.deepEqual(await seriousViolations(page), []);
+      assert.deepEqual(await violations(page), []);
       assert.equal(await topPage(page).locator('h1:visible').count(), 1);
     });
   }
 
-  it('closes the About dialog with the back action', async () => {
+  test('closes the About dialog with the back action', async () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached' });
   });
 
-  it('marks the Arabic text as right-to-left Arabic and names every icon button', async () => {
+  test('marks the Arabic text as right-to-left Arabic and names every icon button', async () => {
     const arabic = topPage(page).locator('[data-dua-id] [lang="ar"][dir="rtl"]');
     assert.ok((await arabic.count()) > 0);
     const unnamed = await page.locator('button').evaluateAll((buttons) =>
@@ -74,7 +72,7 @@ describe('accessibility', () => {
     assert.equal(unnamed, 0);
   });
 
-  it('reaches a group and marks a favourite with the keyboard alone', async () => {
+  test('reaches a group and marks a favourite with the keyboard alone', async () => {
     await tab(page, 'Home').click();
     await page.getByRole('button', { name: 'Daily' }).focus();
     await page.keyboard.press('Enter');
@@ -84,15 +82,15 @@ describe('accessibility', () => {
     for (let presses = 0; presses < 3 && (await focusedGroup()) !== '2'; presses++) await page.keyboard.press('Tab');
     assert.equal(await focusedGroup(), '2');
     await page.keyboard.press('Enter');
-    const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: /favourites$/u });
+    const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: 'Favourite' });
     await heart.waitFor();
     await heart.focus();
-    assert.equal(await heart.evaluate((e) => e.classList.contains('Mui-focusVisible')), true);
+    assert.equal(await heart.evaluate((e) => e.matches(':focus-visible')), true);
     await page.keyboard.press('Enter');
     assert.equal(await heart.getAttribute('aria-pressed'), 'true');
   });
 
-  it('follows a doubled font size without spilling sideways', async () => {
+  test('follows a doubled font size without spilling sideways', async () => {
     await page.evaluate(() => {
       document.documentElement.style.fontSize = '200%';
     });

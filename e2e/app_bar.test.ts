@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
 interface LaunchSpy {
@@ -30,14 +30,15 @@ function spyOnLaunches(): void {
 const BLESSING =
   'May Allah (SWT) bless all of us who helped directly or indirectly to create this app and May Allah (SWT) forgive our shortcomings - Ameen.';
 const CONTACT = 'For any issues, please feel free to contact: support@sakinor.app';
+const SYNTHESIZED = 'The recitations are synthesized readings, made by a speech synthesizer, not recorded by a reciter.';
 
-describe('the app bar of the tabs', () => {
-  let browser: Browser;
+test.describe.serial('the app bar of the tabs', () => {
+  let context: BrowserContext;
   let page: Page;
 
-  before(async () => ({ browser, page } = await startPhoneApp((c) => c.addInitScript(spyOnLaunches))));
-  after(() => browser.close());
-  beforeEach(() => page.evaluate(() => (window as unknown as LaunchSpy).launched.splice(0)));
+  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser, (c) => c.addInitScript(spyOnLaunches))));
+  test.afterAll(() => context.close());
+  test.beforeEach(() => page.evaluate(() => (window as unknown as LaunchSpy).launched.splice(0)));
 
   const tab = (name: string) => tabButton(page, name);
   const heading = () => pageHeading(page);
@@ -54,7 +55,7 @@ describe('the app bar of the tabs', () => {
     await menu().waitFor({ state: 'detached' });
   };
 
-  it('titles Home "Sakinor", Duas "All Duas" and Favorites "Favorite Duas"', async () => {
+  test('titles Home "Sakinor", Duas "All Duas" and Favorites "Favorite Duas"', async () => {
     for (const [name, title] of [
       ['Duas', 'All Duas'],
       ['Favorites', 'Favorite Duas'],
@@ -66,7 +67,7 @@ describe('the app bar of the tabs', () => {
     }
   });
 
-  it('shows About, Website and Facebook, 48 px high, 53 px below the button top; back closes it', async () => {
+  test('shows About, Website and Facebook, 48 px high, 53 px below the button top; back closes it', async () => {
     const button = topPage(page).getByRole('button', { name: 'More options' });
     const buttonTop = await button.evaluate((e) => e.getBoundingClientRect().top);
     await openMenu();
@@ -81,24 +82,24 @@ describe('the app bar of the tabs', () => {
     await heading().filter({ hasText: 'Sakinor' }).waitFor();
   });
 
-  it('"About" closes the menu and shows only the dialog with its texts', async () => {
+  test('"About" closes the menu and shows only the dialog with its texts', async () => {
     await choose('About');
     await dialog().waitFor();
     const texts = await dialog().innerText();
-    for (const text of ['Sakinor', 'Authentic || Simple || Elegant', BLESSING, CONTACT, 'Close']) {
+    for (const text of ['Sakinor', 'Authentic || Simple || Elegant', BLESSING, CONTACT, SYNTHESIZED, 'Close']) {
       assert.ok(texts.includes(text), `the dialog shows "${text}"`);
     }
     assert.equal(await menu().count(), 0);
   });
 
-  it('the contact line starts the mail link and leaves the dialog open', async () => {
+  test('the contact line starts the mail link and leaves the dialog open', async () => {
     await dialog().getByRole('button', { name: CONTACT }).click();
     assert.deepEqual(await launched(), ['follow mailto:support@sakinor.app']);
     await page.waitForTimeout(300);
     assert.equal(await dialog().isVisible(), true);
   });
 
-  it('closes with "Close", with a tap on the dimmed background, and with back, which goes no further', async () => {
+  test('closes with "Close", with a tap on the dimmed background, and with back, which goes no further', async () => {
     await dialog().getByRole('button', { name: 'Close' }).click();
     await dialog().waitFor({ state: 'detached' });
     await choose('About');
@@ -119,7 +120,7 @@ describe('the app bar of the tabs', () => {
     ['Website', 'https://sakinor.app'],
     ['Facebook', 'https://www.facebook.com/sakinor.app'],
   ] as const) {
-    it(`"${entry}" closes the menu and opens ${url} in a new window`, async () => {
+    test(`"${entry}" closes the menu and opens ${url} in a new window`, async () => {
       await tab('Duas').click();
       await heading().filter({ hasText: 'All Duas' }).waitFor();
       await choose(entry);

@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
-describe('browsing the catalogue at phone size', () => {
-  let browser: Browser;
+test.describe.serial('browsing the catalogue at phone size', () => {
+  let context: BrowserContext;
   let page: Page;
 
-  before(async () => ({ browser, page } = await startPhoneApp()));
-  after(() => browser.close());
+  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
+  test.afterAll(() => context.close());
 
   const tab = (name: string) => tabButton(page, name);
   const heading = () => pageHeading(page);
 
-  it('opens on Home with 15 tiles in five rows of three', async () => {
+  test('opens on Home with 15 tiles in five rows of three', async () => {
     assert.equal(await selectedTab(page), 'Home');
-    const fontWeight = await tab('Home').locator('.MuiBottomNavigationAction-label').evaluate((e) => getComputedStyle(e).fontWeight);
+    const fontWeight = await tab('Home').locator('span').evaluate((e) => getComputedStyle(e).fontWeight);
     assert.equal(fontWeight, '700');
-    const tiles = topPage(page).locator('.MuiCardActionArea-root');
+    const tiles = topPage(page).locator('[data-category-id]');
     assert.deepEqual(await tiles.allInnerTexts(), [
       'Daily', 'Bedtime', 'Prayer', 'Nature', 'Ramadan', 'Hajj', 'Wudu Toilet', 'Family',
       'Food', 'Travel', 'Protection', 'Sickness', 'Social', 'Morning Evening', 'Special',
@@ -31,7 +31,7 @@ describe('browsing the catalogue at phone size', () => {
     ['Morning Evening', [27]],
     ['Daily', [2, 3, 5, 10, 11, 102, 106, 122, 123]],
   ] as const) {
-    it(`"${category}" opens a section with the rows ${numbers.join(', ')}, and back shows Home`, async () => {
+    test(`"${category}" opens a section with the rows ${numbers.join(', ')}, and back shows Home`, async () => {
       await page.getByRole('button', { name: category }).click();
       await heading().filter({ hasText: category }).waitFor();
       assert.deepEqual(await groupNumbers(page), numbers);
@@ -41,7 +41,7 @@ describe('browsing the catalogue at phone size', () => {
     });
   }
 
-  it('"Protection" lists 23 groups, keeping its scroll position across a content page', async () => {
+  test('"Protection" lists 23 groups, keeping its scroll position across a content page', async () => {
     await page.getByRole('button', { name: 'Protection' }).click();
     await heading().filter({ hasText: /^Protection$/u }).waitFor();
     const section = page.locator('[data-page]').filter({ has: page.locator('h1', { hasText: /^Protection$/u }) });
@@ -61,7 +61,7 @@ describe('browsing the catalogue at phone size', () => {
     await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
   });
 
-  it('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
+  test('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
     await tab('Duas').click();
     await heading().filter({ hasText: 'All Duas' }).waitFor();
     const scroller = topPage(page).locator('[data-scroller]');
@@ -82,7 +82,7 @@ describe('browsing the catalogue at phone size', () => {
     assert.equal(await topPage(page).locator('[data-scroller]').evaluate((e) => e.scrollTop), 0);
   });
 
-  it('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {
+  test('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {
     for (const name of ['Duas', 'Favorites']) {
       await tab(name).click();
       await page.waitForTimeout(100);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { appReady, launchChromium, openApp, phoneContext, storedFavourites, topPage } from './phone';
+import { test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appReady, openApp, phoneContext, storedFavourites, topPage } from './phone';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
@@ -13,7 +13,7 @@ async function openBedtimeGroup1(page: Page) {
 }
 
 const heartOf = (page: Page, id: number) =>
-  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: /favourites$/u });
+  topPage(page).locator(`[data-dua-id="${id}"]`).getByRole('button', { name: 'Favourite' });
 
 const favouriteIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
@@ -24,14 +24,8 @@ const HINT = 'Favorite duas will appear here\n after you add them';
 const storedText = (id: number, arDua: string, enTrans: string, enRef: string) =>
   JSON.stringify({ id, gid: 1, ar_dua: arDua, en_trans: enTrans, en_ref: enRef, subtitle: `Stored #${id}`, audio: '' });
 
-describe('favourites', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(() => browser.close());
-
-  it('marks at once, lists in order, survives a reload, and shows the hint when the last goes', async () => {
+test.describe.serial('favourites', () => {
+  test('marks at once, lists in order, survives a reload, and shows the hint when the last goes', async ({ browser }) => {
     const context = await phoneContext(browser);
     const page = await openApp(context);
     await tab(page, 'Favorites').click();
@@ -75,7 +69,22 @@ describe('favourites', () => {
     await context.close();
   });
 
-  it('loads the readable part of a damaged stored list and keeps the original aside', async () => {
+  test('says once that favourites cannot be saved when the storage refuses, and keeps the mark', async ({ browser }) => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const page = await openApp(context);
+    await openBedtimeGroup1(page);
+    await heartOf(page, 1).click();
+    await topPage(page).getByText("Favourites can't be saved on this device right now").waitFor();
+    assert.equal(await heartOf(page, 1).getAttribute('aria-pressed'), 'true');
+    await context.close();
+  });
+
+  test('loads the readable part of a damaged stored list and keeps the original aside', async ({ browser }) => {
     const context = await phoneContext(browser);
     const original = JSON.stringify([storedText(1, 'أَ', 'First text', 'Ref one'), '{broken', storedText(2, 'بَ', 'Second text', 'Ref two')]);
     await context.addInitScript((value) => {
@@ -95,7 +104,7 @@ describe('favourites', () => {
     await context.close();
   });
 
-  it('shows a stored favourite carrying markup as inert text, and shares it as plain text', async () => {
+  test('shows a stored favourite carrying markup as inert text, and shares it as plain text', async ({ browser }) => {
     const context = await phoneContext(browser);
     const hostile = storedText(
       7,
@@ -129,7 +138,7 @@ describe('favourites', () => {
     await context.close();
   });
 
-  it('follows another window: a favourite added in one appears in the other, and both are kept', async () => {
+  test('follows another window: a favourite added in one appears in the other, and both are kept', async ({ browser }) => {
     const context = await phoneContext(browser);
     const first = await openApp(context);
     const second = await openApp(context);

@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { chromium, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { appReady, launchChromium, openApp, phoneContext, topPage, watchAudio } from './phone';
+import { chromiumPath } from '../scripts/chromium_path';
+import { appReady, openApp, PHONE, phoneContext, topPage, watchAudio } from './phone';
 
-describe('installed and offline', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(() => browser.close());
-
-  it('passes the browser installability check', async () => {
+test.describe.serial('installed and offline', () => {
+  test('passes the browser installability check', async () => {
     // An ordinary profile: the check refuses any page of an incognito context.
     const profile = mkdtempSync(join(tmpdir(), 'sakinor-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromiumPath(),
       headless: true,
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
     });
     const page = await openApp(context);
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -36,7 +28,7 @@ describe('installed and offline', () => {
     rmSync(profile, { recursive: true, force: true });
   });
 
-  it('starts, opens a group and plays a recitation with the network gone', async () => {
+  test('starts, opens a group and plays a recitation with the network gone', async ({ browser }) => {
     const context = await phoneContext(browser, { offlineWorker: true });
     await watchAudio(context);
     const page = await openApp(context);

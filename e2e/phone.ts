@@ -1,23 +1,18 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { APP_URL } from './app_url';
 
-export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
-
-export function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with `npm run test:e2e`');
-  return chromium.launch({ executablePath, headless: true });
-}
+/** A phone held upright: its viewport, pixel density and touch screen. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
 
 /** A phone-sized touch context, as a reader would hold the app; the offline worker only where a test asks for it. */
 export function phoneContext(browser: Browser, { offlineWorker = false } = {}): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: offlineWorker ? 'allow' : 'block',
-  });
+  return browser.newContext({ ...PHONE, serviceWorkers: offlineWorker ? 'allow' : 'block' });
 }
 
 /** Keeps every audio element the app plays in `window.__audio`, newest last. */
@@ -33,13 +28,12 @@ export async function watchAudio(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Chromium, a phone context (prepared by `setup` before anything loads) and the app opened on Home. */
-export async function startPhoneApp(setup?: (context: BrowserContext) => Promise<unknown>) {
-  const browser = await launchChromium();
+/** A phone context (prepared by `setup` before anything loads) and the app opened on Home in it. */
+export async function startPhoneApp(browser: Browser, setup?: (context: BrowserContext) => Promise<unknown>) {
   const context = await phoneContext(browser);
   await setup?.(context);
   const page = await openApp(context);
-  return { browser, context, page };
+  return { context, page };
 }
 
 /** A button of the bottom bar. */
@@ -48,7 +42,7 @@ export const tabButton = (page: Page, name: string) =>
 
 /** The label of the bottom bar's selected item. */
 export const selectedTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Tabs' }).locator('.Mui-selected').first().innerText();
+  page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]').innerText();
 
 /** The title of the top page. */
 export const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { allCardIds, launchChromium, openApp, phoneContext, scrollToBuilt, startPhoneApp, topPage } from './phone';
+import { test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { allCardIds, openApp, phoneContext, scrollToBuilt, startPhoneApp, topPage } from './phone';
 
 /** Opens group `gid` from the Duas tab and waits for its first card. */
 async function openGroup(page: Page, gid: number, firstId: number) {
@@ -15,14 +15,14 @@ async function openGroup(page: Page, gid: number, firstId: number) {
 const cardIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
 
-describe('reading a group as cards', () => {
-  let browser: Browser;
+test.describe.serial('reading a group as cards', () => {
+  let context: BrowserContext;
   let page: Page;
 
-  before(async () => ({ browser, page } = await startPhoneApp()));
-  after(() => browser.close());
+  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
+  test.afterAll(() => context.close());
 
-  it('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {
+  test('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {
     await page.getByRole('button', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).locator('[data-dua-id="1"]').waitFor();
@@ -37,17 +37,17 @@ describe('reading a group as cards', () => {
     await page.goBack();
   });
 
-  it('group 27 builds its 24 cards, 75 to 98, as they scroll into view', async () => {
+  test('group 27 opens with its first cards and builds all 24, 75 to 98, before the reader scrolls to them', async () => {
     await openGroup(page, 27, 75);
     const first = await cardIds(page);
     assert.ok(first.length < 24, `${first.length} cards built at first`);
-    assert.deepEqual(await allCardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
+    await topPage(page).locator('[data-dua-id="98"]').waitFor({ state: 'attached' });
+    assert.deepEqual(await cardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
   });
 });
 
-describe('sharing without a share sheet', () => {
-  it('copies the text and says "Copied to clipboard"', async () => {
-    const browser = await launchChromium();
+test.describe.serial('sharing without a share sheet', () => {
+  test('copies the text and says "Copied to clipboard"', async ({ browser }) => {
     const context = await phoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await openApp(context);
@@ -57,6 +57,6 @@ describe('sharing without a share sheet', () => {
     await page.getByText('Copied to clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^Upon waking up #1\n\n\S[^]*\n\n[^]+\n\n[^]+$/u);
-    await browser.close();
+    await context.close();
   });
 });

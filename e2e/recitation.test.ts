@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, scrollToBuilt, startPhoneApp, topPage, watchAudio } from './phone';
+import { test } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { openApp, phoneContext, scrollToBuilt, startPhoneApp, topPage, watchAudio } from './phone';
 
 type AudioWindow = { __audio: HTMLAudioElement[] };
 
@@ -29,18 +29,20 @@ async function backHome(page: Page) {
   await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
 }
 
-describe('recitation', () => {
+test.describe.serial('recitation', () => {
   let browser: Browser;
   let page: Page;
-  before(async () => {
-    ({ browser, page } = await startPhoneApp(async (c) => {
+  let context: BrowserContext;
+  test.beforeAll(async ({ browser: shared }) => {
+    browser = shared;
+    ({ context, page } = await startPhoneApp(browser, async (c) => {
       await watchAudio(c);
       await c.route('**/assets/audio/2zq.mp3', (route) => route.fulfill({ status: 404 }));
     }));
   });
-  after(() => browser.close());
+  test.afterAll(() => context.close());
 
-  it("plays at 0.9 from the text's asset, shows pause, and shows play again at the end", async () => {
+  test("plays at 0.9 from the text's asset, shows pause, and shows play again at the end", async () => {
     await openGroup(page, 'Bedtime', 1, 1);
     await playButton(card(page, 1)).click();
     assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Pause recitation');
@@ -54,7 +56,7 @@ describe('recitation', () => {
       artist: navigator.mediaSession.metadata?.artist,
       state: navigator.mediaSession.playbackState,
     }));
-    assert.deepEqual(nowPlaying, { title: 'Upon waking up #1', artist: 'Sakinor', state: 'playing' });
+    assert.deepEqual(nowPlaying, { title: 'Upon waking up #1', artist: 'Sakinor · synthesized reading', state: 'playing' });
     await page.evaluate(() => {
       const element = (window as unknown as AudioWindow).__audio.at(-1);
       if (element) element.currentTime = Math.max(0, element.duration - 0.2);
@@ -62,28 +64,45 @@ describe('recitation', () => {
     await playButton(card(page, 1)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
   });
 
-  it('moves the mark to the text started last, and pause stops it', async () => {
+  test('moves the mark to the text started last, and pause stops it', async () => {
     await showCard(page, 1);
     await playButton(card(page, 1)).click();
     await showCard(page, 3);
     await playButton(card(page, 3)).click();
-    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'true');
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-label'), 'Pause recitation');
     await showCard(page, 1);
-    assert.equal(await playButton(card(page, 1)).getAttribute('aria-pressed'), 'false');
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Play recitation');
     assert.equal(new URL((await lastAudio(page))?.src ?? '').pathname, '/assets/audio/3zq.mp3');
     await showCard(page, 3);
     await playButton(card(page, 3)).click();
-    assert.equal(await playButton(card(page, 3)).getAttribute('aria-pressed'), 'false');
+    assert.equal(await playButton(card(page, 3)).getAttribute('aria-label'), 'Play recitation');
     assert.equal((await lastAudio(page))?.paused, true);
   });
 
-  it('unmarks a text whose file is missing', async () => {
+  test('unmarks a text whose file is missing, and says it cannot be played', async () => {
     await showCard(page, 2);
     await playButton(card(page, 2)).click();
     await playButton(card(page, 2)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
+    await topPage(page).getByText("This recitation can't be played right now").waitFor();
   });
 
-  it('stops and unmarks when its content screen closes while it plays', async () => {
+  test('shows that a recitation is loading until it sounds', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await context.route('**/assets/audio/4zq.mp3', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await showCard(page, 4);
+    await playButton(card(page, 4)).click();
+    assert.equal(await playButton(card(page, 4)).getAttribute('aria-busy'), 'true');
+    arrive();
+    await playButton(card(page, 4)).and(page.locator(':not([aria-busy])')).waitFor();
+    assert.equal(await playButton(card(page, 4)).getAttribute('aria-label'), 'Pause recitation');
+    await playButton(card(page, 4)).click();
+  });
+
+  test('stops and unmarks when its content screen closes while it plays', async () => {
     await showCard(page, 1);
     await playButton(card(page, 1)).click();
     await page.waitForFunction(() => !((window as unknown as AudioWindow).__audio.at(-1)?.paused ?? true));
@@ -95,7 +114,7 @@ describe('recitation', () => {
     await backHome(page);
   });
 
-  it('shows no middle button for a text without a recording', async () => {
+  test('shows no middle button for a text without a recording', async () => {
     await openGroup(page, 'Prayer', 15, 22);
     await showCard(page, 24);
     assert.equal(await playButton(card(page, 24)).count(), 0);
@@ -103,8 +122,34 @@ describe('recitation', () => {
     await backHome(page);
   });
 
-  it('shows pause on both cards of a text held twice', async () => {
-    const twice = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  test('sounds one recitation at a time across card lists, and every button shows its own text', async () => {
+    await openGroup(page, 'Morning Evening', 27, 75);
+    await card(page, 75).getByRole('button', { name: 'Favourite' }).click();
+    await backHome(page);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Favorites' }).click();
+    await playButton(card(page, 75)).click();
+    await page.waitForFunction(() => (window as unknown as AudioWindow).__audio.some((a) => !a.paused));
+    await topPage(page).getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('wak');
+    await topPage(page).locator('[data-group-id="1"]').click();
+    await playButton(card(page, 1)).click();
+    await page.waitForFunction(() => !((window as unknown as AudioWindow).__audio.at(-1)?.paused ?? true));
+    const sounding = await page.evaluate(() =>
+      (window as unknown as AudioWindow).__audio.filter((a) => !a.paused).map((a) => new URL(a.src).pathname),
+    );
+    assert.deepEqual(sounding, ['/assets/audio/1zq.mp3']);
+    assert.equal(await playButton(card(page, 1)).getAttribute('aria-label'), 'Pause recitation');
+    await page.goBack();
+    await page.goBack();
+    await card(page, 75).waitFor();
+    assert.equal(await playButton(card(page, 75)).getAttribute('aria-label'), 'Play recitation');
+    await playButton(card(page, 75)).click();
+    await card(page, 75).getByRole('button', { name: 'Favourite' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
+  });
+
+  test('shows pause on both cards of a text held twice', async () => {
+    const twice = await phoneContext(browser);
     await twice.addInitScript(() => {
       const record = JSON.stringify({ id: 5, gid: 2, ar_dua: 'الْحَمْدُ لِلَّهِ', en_trans: 'Praise be to Allah', en_ref: 'Abu Dawud 4/42', subtitle: 'When wearing a garment ', audio: '5zq.mp3' });
       localStorage.setItem('duas', JSON.stringify([record, record]));
@@ -113,7 +158,7 @@ describe('recitation', () => {
     await favourites.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Favorites' }).click();
     await card(favourites, 5).first().waitFor();
     await playButton(card(favourites, 5).first()).click();
-    assert.deepEqual(await playButton(card(favourites, 5)).evaluateAll((b) => b.map((e) => e.getAttribute('aria-pressed'))), ['true', 'true']);
+    assert.deepEqual(await playButton(card(favourites, 5)).evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))), ['Pause recitation', 'Pause recitation']);
     await twice.close();
   });
 });

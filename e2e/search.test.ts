@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
 
 /** A word found only in the Arabic of group 22 ("The tashahhud"). */
 const ARABIC_WORD = 'التَّحِيَّاتُ';
 
-describe('searching at phone size', () => {
-  let browser: Browser;
+test.describe.serial('searching at phone size', () => {
+  let context: BrowserContext;
   let page: Page;
 
-  before(async () => ({ browser, page } = await startPhoneApp()));
-  after(() => browser.close());
+  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
+  test.afterAll(() => context.close());
 
   const tab = (name: string) => tabButton(page, name);
   const heading = () => pageHeading(page);
@@ -24,7 +24,7 @@ describe('searching at phone size', () => {
     ['Duas', 'All Duas'],
     ['Favorites', 'Favorite Duas'],
   ] as const) {
-    it(`opens an empty, focused search page over ${name}, and its back arrow returns to ${name}`, async () => {
+    test(`opens an empty, focused search page over ${name}, and its back arrow returns to ${name}`, async () => {
       await tab(name).click();
       await heading().filter({ hasText: title }).waitFor();
       await topPage(page).getByRole('button', { name: 'Search' }).click();
@@ -38,7 +38,7 @@ describe('searching at phone size', () => {
     });
   }
 
-  it('lists group 1 for "wak", nothing for two letters, and nothing once cleared', async () => {
+  test('lists group 1 for "wak", nothing for two letters, and nothing once cleared', async () => {
     await tab('Home').click();
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     await field().pressSequentially('wak');
@@ -55,7 +55,7 @@ describe('searching at phone size', () => {
     assert.deepEqual(await groupNumbers(page), []);
   });
 
-  it('lists a group by a word of its Arabic only after Enter, until the field is focused again', async () => {
+  test('lists a group by a word of its Arabic only after Enter, until the field is focused again', async () => {
     await field().fill('wak');
     await row(1).waitFor();
     await field().fill(ARABIC_WORD);
@@ -72,7 +72,7 @@ describe('searching at phone size', () => {
     await row(22).waitFor();
   });
 
-  it('comes back from an opened result with the same query and list, and back leaves it for the tab', async () => {
+  test('comes back from an opened result with the same query and list, and back leaves it for the tab', async () => {
     await row(22).click();
     await heading().filter({ hasText: 'Dua Category: Prayer' }).waitFor();
     await page.goBack();
@@ -84,7 +84,7 @@ describe('searching at phone size', () => {
     assert.equal(await selectedTab(page), 'Home');
   });
 
-  it('starts every visit afresh', async () => {
+  test('starts every visit afresh', async () => {
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     await field().waitFor();
     assert.equal(await field().inputValue(), '');

@@ -55,6 +55,16 @@ function checkNumberedReference(t: DContentFields, errors: string[]): void {
   }
 }
 
+/**
+ * Texts that run past the lengths of the collection's own: text 4 gives the closing passage of Al Imran (3:190-200)
+ * whole, where the printed collection gives its first verses and bids the reader go on to the end of the surah;
+ * text 77 gives its evening wording whole after the morning one.
+ */
+const LONGER_TEXTS: Readonly<Record<number, Partial<Record<'arDua' | 'enTrans', readonly [number, number]>>>> = {
+  4: { arDua: [1800, 1900], enTrans: [1900, 2200] },
+  77: { arDua: [900, 1000], enTrans: [1150, 1300] },
+};
+
 function checkLength(label: string, text: string, [min, max]: readonly [number, number], errors: string[]): void {
   if (text.length < min || text.length > max) {
     errors.push(`${label}: length ${text.length} is outside ${min}..${max}`);
@@ -125,8 +135,9 @@ function checkTexts(texts: readonly DContentFields[], groups: readonly DuaFields
       reworded++;
       if (t.subtitle.endsWith(' ')) errors.push(`text ${id}: subtitle "${t.subtitle}" is neither "${title} " nor another wording without a trailing space`);
     }
-    checkLength(`text ${id} arDua`, t.arDua, LENGTHS.arDua, errors);
-    checkLength(`text ${id} enTrans`, t.enTrans, LENGTHS.enTrans, errors);
+    const lengths = { ...LENGTHS, ...LONGER_TEXTS[id] };
+    checkLength(`text ${id} arDua`, t.arDua, lengths.arDua, errors);
+    checkLength(`text ${id} enTrans`, t.enTrans, lengths.enTrans, errors);
     checkLength(`text ${id} enRef`, t.enRef, LENGTHS.enRef, errors);
     checkLength(`text ${id} subtitle`, t.subtitle, LENGTHS.subtitle, errors);
     if (/[<>&]/u.test(t.subtitle)) errors.push(`text ${id}: subtitle holds markup`);

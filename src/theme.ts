@@ -14,6 +14,9 @@ export const TEAL_TEXT = '#00796B';
 /** The colour of plain body text. */
 export const BODY_TEXT = '#757575';
 
+/** The ring around the control that has the keyboard focus: 6.6:1 against white. */
+export const FOCUS_RING = '#00695C';
+
 /** Logical pixels as rem, so text follows the reader's font-size setting. */
 export const rem = (px: number): string => `${px / 16}rem`;
 
@@ -32,7 +35,12 @@ export function appBarTheme(): NonNullable<Theme['components']>['MuiAppBar'] {
   return {
     defaultProps: { elevation: 1, position: 'static', color: 'inherit' },
     styleOverrides: {
-      root: { backgroundColor: '#FFFFFF', color: TEAL },
+      // Clear of a notch or rounded corners when the app is drawn under the system bars.
+      root: {
+        backgroundColor: '#FFFFFF',
+        color: TEAL,
+        paddingTop: 'env(safe-area-inset-top)',
+      },
     },
   };
 }
@@ -43,6 +51,16 @@ export function theme(): Theme {
     typography: textTheme(),
     components: {
       MuiAppBar: appBarTheme(),
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: `3px solid ${FOCUS_RING}`, outlineOffset: '-3px' },
+            '@media (forced-colors: active)': { '&.Mui-focusVisible': { outlineColor: 'Highlight' } },
+          },
+        },
+      },
+      // One line at the default text size; a reader who asked for larger text reads a title whole.
+      MuiTypography: { styleOverrides: { noWrap: { 'html[data-large-text] &': { whiteSpace: 'normal', overflowWrap: 'anywhere' } } } },
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
     },
   });

@@ -4,32 +4,20 @@ import { join } from 'node:path';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allTexts } from '../../src/model/data/texts';
-import { cleanForSpeech } from './clean';
+import { createLoudness } from './loudness';
+import { frameOffsets, readFrameHeader, readInfoTag } from './mpeg';
 import { parseManifest, planAudio } from './plan';
 import { audioDir, engineSettings, manifestPath } from './settings';
+import { speechMarkup } from './speech';
 
 interface Decoded {
   name: string;
-  header: { version: number; layer: number; kbps: number; sampleRate: number; mono: boolean } | undefined;
+  bytes: Uint8Array;
   errors: number;
   seconds: number;
   rms: number;
-}
-
-const MPEG2_L3_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-const MPEG2_RATES = [22050, 24000, 16000];
-
-/** The first frame header, for an MPEG-2 Layer III file with no tag before it. */
-function firstFrame(bytes: Uint8Array): Decoded['header'] {
-  const [b0 = 0, b1 = 0, b2 = 0, b3 = 0] = bytes;
-  if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return undefined;
-  return {
-    version: (b1 >> 3) & 3,
-    layer: (b1 >> 1) & 3,
-    kbps: MPEG2_L3_KBPS[b2 >> 4] ?? -1,
-    sampleRate: MPEG2_RATES[(b2 >> 2) & 3] ?? -1,
-    mono: b3 >> 6 === 3,
-  };
+  samples: Float32Array;
+  sampleRate: number;
 }
 
 /** Spearman's rank correlation, with tied values sharing their mean rank. */
@@ -65,6 +53,8 @@ const named = allTexts.filter((t) => t.audio !== '');
 const manifest = parseManifest(readFileSync(manifestPath, 'utf8'));
 const present = readdirSync(audioDir).filter((f) => f.endsWith('.mp3'));
 const decoded = new Map<string, Decoded>();
+/** The decoded files that the generator made, in text order. */
+const generatedFiles = () => named.filter((t) => !manifest.recorded.includes(t.audio)).flatMap((t) => decoded.get(t.audio) ?? []);
 
 beforeAll(async () => {
   const decoder = new MPEGDecoder();
@@ -77,10 +67,12 @@ beforeAll(async () => {
     for (const v of samples) sum += v * v;
     decoded.set(name, {
       name,
-      header: firstFrame(bytes),
+      bytes,
       errors: errors.length,
       seconds: samplesDecoded / sampleRate,
       rms: Math.sqrt(sum / Math.max(1, samples.length)),
+      samples,
+      sampleRate,
     });
     await decoder.reset();
   }
@@ -98,9 +90,40 @@ describe('the audio assets', () => {
   it('decode without errors, and the generated ones are mono 22.05 kHz 32 kbit/s MP3', () => {
     const undecodable = [...decoded.values()].filter((d) => d.errors > 0 || d.seconds <= 0);
     expect(undecodable.map((d) => d.name)).toEqual([]);
-    const format = { version: 2, layer: 1, kbps: 32, sampleRate: 22050, mono: true };
-    const offFormat = [...decoded.values()].filter((d) => !manifest.recorded.includes(d.name) && JSON.stringify(d.header) !== JSON.stringify(format));
+    const offFormat = generatedFiles().filter((d) => {
+      const audio = d.bytes.subarray(readFrameHeader(d.bytes)?.length ?? 0);
+      return frameOffsets(audio).some((at) => {
+        const h = readFrameHeader(audio, at);
+        return !h || h.version !== 2 || h.kbps !== 32 || h.sampleRate !== 22050 || !h.mono;
+      });
+    });
     expect(offFormat.map((d) => d.name)).toEqual([]);
+  });
+
+  it('begin with an Info frame that gives their frame count, byte count and a seek table', () => {
+    const wrong = [...decoded.values()].flatMap((d) => {
+      const tag = readInfoTag(d.bytes);
+      const info = readFrameHeader(d.bytes);
+      if (!tag || !info) return [`${d.name}: no Info frame`];
+      const frames = frameOffsets(d.bytes).length - 1;
+      const problems = [
+        tag.frames !== frames && `${tag.frames} frames said, ${frames} found`,
+        tag.bytes !== d.bytes.length && `${tag.bytes} bytes said, ${d.bytes.length} found`,
+        tag.toc.some((v, i) => i > 0 && v < (tag.toc[i - 1] ?? 0)) && 'the seek table falls',
+        Math.abs((tag.frames * info.samples) / info.sampleRate - d.seconds) > 0.05 && 'the duration it gives is not what decodes',
+      ].filter((p) => p !== false);
+      return problems.map((p) => `${d.name}: ${p}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('play at -16 LUFS with the true peak at most -1 dBTP (every fifth generated file)', () => {
+    const loudness = createLoudness();
+    const off = generatedFiles()
+      .filter((_, i) => i % 5 === 0)
+      .map((d) => ({ name: d.name, lufs: loudness.integrated(d.samples, d.sampleRate), peak: loudness.truePeak(d.samples, d.sampleRate) }))
+      .filter((m) => Math.abs(m.lufs + 16) > 1 || m.peak > -1);
+    expect(off.map((m) => `${m.name}: ${m.lufs.toFixed(1)} LUFS, ${m.peak.toFixed(1)} dBTP`)).toEqual([]);
   });
 
   it('are none of them silent', () => {
@@ -110,7 +133,7 @@ describe('the audio assets', () => {
 
   it('last longer the longer the text read', () => {
     const generated = named.filter((t) => !manifest.recorded.includes(t.audio));
-    const lengths = generated.map((t) => cleanForSpeech(t.arDua).length);
+    const lengths = generated.map((t) => speechMarkup(t.arDua, engineSettings().pauses).length);
     const seconds = generated.map((t) => decoded.get(t.audio)?.seconds ?? 0);
     expect(rankCorrelation(lengths, seconds)).toBeGreaterThan(0.95);
 

@@ -11,6 +11,10 @@ const settings: EngineSettings = {
   sampleRate: 22050,
   encoder: 'encoder@1',
   kbps: 32,
+  pauses: { comma: 500, stop: 900 },
+  loudness: { lufs: -16, truePeak: -1 },
+  meter: 'meter@1',
+  decoder: 'decoder@1',
 };
 
 const texts: AudioText[] = [
@@ -32,7 +36,7 @@ describe('planAudio', () => {
   it('makes every named file on a first run, and skips texts without audio', () => {
     const plan = planAudio(texts, parseManifest(undefined), new Set(), settings);
     expect(names(plan.make)).toEqual(['1zq.mp3', '2zq.mp3', '4zq.mp3']);
-    expect(plan.make[2]?.text).toBe('سَلَامٌ');
+    expect(plan.make[2]?.text).toBe('سَلَامْ.');
   });
 
   it('remakes only what changed', () => {
@@ -77,7 +81,7 @@ describe('planAudio', () => {
     const plan = planAudio(texts, parseManifest(undefined), new Set(), settings);
     const after = nextManifest(plan, plan.make.slice(1), parseManifest(undefined), settings);
     expect(Object.keys(after.files)).toEqual(['2zq.mp3', '4zq.mp3']);
-    expect(after.files['2zq.mp3']).toBe(inputHash('سُبْحَانَكَ', settings));
+    expect(after.files['2zq.mp3']).toBe(inputHash('سُبْحَانَكْ.', settings));
   });
 
   it.each([

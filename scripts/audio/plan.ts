@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { cleanForSpeech } from './clean';
+import type { LoudnessTarget } from './master';
+import { speechMarkup, type Pauses } from './speech';
 
 /** Everything besides the text that decides an MP3's bytes. */
 export interface EngineSettings {
@@ -11,6 +12,11 @@ export interface EngineSettings {
   sampleRate: number;
   encoder: string;
   kbps: number;
+  pauses: Pauses;
+  loudness: LoudnessTarget;
+  /** The packages that measure loudness and decode the encoded file to check it. */
+  meter: string;
+  decoder: string;
 }
 
 export interface Manifest {
@@ -18,7 +24,7 @@ export interface Manifest {
   settings?: EngineSettings;
   /** Files that were put in by hand (recorded recitations): never written, never deleted. */
   recorded: string[];
-  /** Generated file name → hash of its cleaned text and settings. */
+  /** Generated file name → hash of its speech markup and settings. */
   files: Record<string, string>;
 }
 
@@ -96,7 +102,7 @@ export function planAudio(
       plan.recorded.push(t.audio);
       continue;
     }
-    const text = cleanForSpeech(t.arDua);
+    const text = speechMarkup(t.arDua, settings.pauses);
     if (text === '') throw new Error(`text ${t.id}: nothing to read once cleaned`);
     const job = { name: t.audio, text, hash: inputHash(text, settings) };
     const current = !force && manifest.files[t.audio] === job.hash && present.has(t.audio);

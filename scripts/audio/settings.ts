@@ -23,5 +23,9 @@ export function engineSettings(): EngineSettings {
     sampleRate: 22050,
     encoder: packageVersion('@breezystack/lamejs'),
     kbps: 32,
+    pauses: { comma: 500, stop: 900 },
+    loudness: { lufs: -16, truePeak: -1 },
+    meter: packageVersion('ebur128-wasm'),
+    decoder: packageVersion('mpg123-decoder'),
   };
 }

@@ -9,6 +9,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
 import type { CompositorFrames } from './frame_trace';
 import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
@@ -31,11 +32,7 @@ const WATCHDOG_MS = 12 * 60_000;
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
 type Serve = (options: { root: string; port: number; extraFiles: Record<string, string> }) => Promise<Server>;
-type FindChromium = () => string | null;
 const { serve } = (await import(new URL('../serve.mjs', import.meta.url).href)) as { serve: Serve };
-const { findChromium } = (await import(new URL('../../e2e/find_chromium.mjs', import.meta.url).href)) as {
-  findChromium: FindChromium;
-};
 
 /** A figure's goal, judged on its median or, where every run must meet it, on its worst run. */
 interface Goal {
@@ -442,10 +439,7 @@ function report(chromiumVersion: string): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
+  const executablePath = chromiumPath();
   if (!process.argv.includes('--no-build')) build();
   // The build is measured from a copy, so that a rebuild of dist/ during the run cannot mix two builds.
   const snapshot = mkdtempSync(join(tmpdir(), 'sakinor-bench-'));

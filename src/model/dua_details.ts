@@ -1,5 +1,6 @@
 import type { DContentFields } from './data/fields';
 import { parseJsonObject } from './json_object';
+import { sharedLoad } from './shared_load';
 
 /** The stored map form of a text: seven keys, in this order. */
 export interface DContentMap {
@@ -91,16 +92,14 @@ export class DContent implements DContentFields {
 }
 
 let loaded: readonly DContent[] | undefined;
-let loading: Promise<readonly DContent[]> | undefined;
 
 /** Builds the catalogue's texts from their own chunk, once; later calls share the same promise. */
-export function loadDuaContent(): Promise<readonly DContent[]> {
-  loading ??= import('./data/texts').then(({ allTexts }) => {
+export const loadDuaContent: () => Promise<readonly DContent[]> = sharedLoad(() =>
+  import('./data/texts').then(({ allTexts }) => {
     loaded = Object.freeze(allTexts.map((fields) => new DContent(fields)));
     return loaded;
-  });
-  return loading;
-}
+  }),
+);
 
 /** The texts if their chunk has been loaded already. */
 export const loadedDuaContent = (): readonly DContent[] | undefined => loaded;

@@ -1,35 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
+import { FakeLocks, MemoryStorage, OriginStorage } from '../platform/test_storage';
 import { DContent, type DContentMap } from './dua_details';
 import { FavProvider } from './fav_provider';
 
 const text = (id: number, arDua = 'بِسْمِ اللَّهِ') =>
   new DContent({ id, gid: 1, arDua, enTrans: `Text ${id}`, enRef: 'Muslim 1/2 (No. 3)', subtitle: `Title #${id}`, audio: `${id}zq.mp3` });
-
-/** A Web Storage in memory, whose writes can be made to fail. */
-class MemoryStorage implements Storage {
-  readonly items = new Map<string, string>();
-  failWrites = false;
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -139,6 +115,33 @@ describe('the favourites store', () => {
     storage.setItem('duas', '"not a list"');
     await storeOver(storage);
     expect(storage.getItem('duas.unreadable')).toBe(original);
+    expect(storage.getItem('duas.unreadable.2')).toBe('"not a list"');
+  });
+
+  it('shows the readable part and writes nothing over a damaged list while its original cannot be kept', async () => {
+    const storage = new MemoryStorage();
+    const original = JSON.stringify([text(1).toJsonText(), '{not json']);
+    storage.setItem('duas', original);
+    storage.failWrites = true;
+    const preferences = new StoragePreferences(storage, new EventTarget());
+    const watch = vi.spyOn(preferences, 'watch');
+    const store = new FavProvider(async () => preferences);
+    const failed = vi.fn();
+    store.onSaveFailed(failed);
+    await settle();
+    expect(store.favDuas.map((r) => r.id)).toEqual([1]);
+    expect(watch).toHaveBeenCalledWith('duas', expect.any(Function));
+
+    store.add(text(2));
+    await settle();
+    expect(storage.getItem('duas')).toBe(original);
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    storage.failWrites = false;
+    store.add(text(3));
+    await settle();
+    expect(storage.getItem('duas.unreadable')).toBe(original);
+    expect(stored(storage)).toEqual([1, 2, 3].map((id) => text(id).toJsonText()));
   });
 
   it('keeps changes made before the load completes: loaded first, then added, without what was removed', async () => {
@@ -161,21 +164,44 @@ describe('the favourites store', () => {
     expect(stored(storage)).toEqual([text(1).toJsonText(), text(4).toJsonText()]);
   });
 
-  it('keeps the list in memory when a write fails, and writes it whole at the next change', async () => {
+  it('keeps the list in memory when a write fails, writes it whole at the next change, and tells once per run of failures', async () => {
     const storage = new MemoryStorage();
     const { store } = await storeOver(storage);
+    const failed = vi.fn();
+    store.onSaveFailed(failed);
     storage.failWrites = true;
     store.add(text(1));
-    await settle();
-    expect(store.favDuas.map((r) => r.id)).toEqual([1]);
-    expect(storage.getItem('duas')).toBeNull();
-    storage.failWrites = false;
     store.add(text(2));
     await settle();
-    expect(stored(storage)?.length).toBe(2);
+    expect(store.favDuas.map((r) => r.id)).toEqual([1, 2]);
+    expect(storage.getItem('duas')).toBeNull();
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    storage.failWrites = false;
+    store.remove(text(1));
+    await settle();
+    expect(stored(storage)).toEqual([text(2).toJsonText()]);
+    storage.failWrites = true;
+    store.add(text(3));
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(2);
   });
 
-  it('writes in the order the saves started, each with the snapshot of its start', async () => {
+  it('toggles by what the store holds at the tap: three taps in one frame leave one favourite', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('duas', JSON.stringify([text(5).toJsonText()]));
+    const { store } = await storeOver(storage);
+    const a = text(1);
+    store.toggleFavorite(a);
+    store.toggleFavorite(a);
+    store.toggleFavorite(a);
+    store.toggleFavorite(text(5));
+    await settle();
+    expect(store.favDuas).toEqual([a]);
+    expect(stored(storage)).toEqual([a.toJsonText()]);
+  });
+
+  it('lets a save whose changes a later save has written already end without writing', async () => {
     const storage = new MemoryStorage();
     const delays = [0, 30, 0];
     const store = new FavProvider(async () => {
@@ -221,5 +247,50 @@ describe('the favourites store', () => {
     store.add(text(2));
     await settle();
     expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps what another window saved and replays this window's unsaved changes on top of it", async () => {
+    const origin = new OriginStorage();
+    const windowOf = () => {
+      const view = origin.openWindow();
+      return { view, store: new FavProvider(async () => new StoragePreferences(view.storage, view.events)) };
+    };
+    const first = windowOf();
+    const second = windowOf();
+    await settle();
+    first.view.storage.failWrites = true;
+    first.store.add(text(1));
+    second.store.add(text(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(first.store.favDuas.map((r) => r.id)).toEqual([2, 1]);
+    expect(second.store.favDuas.map((r) => r.id)).toEqual([2]);
+
+    first.view.storage.failWrites = false;
+    first.store.add(text(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const ids = (list: string[]) => list.map((t) => (JSON.parse(t) as { id: number }).id);
+    expect(ids(JSON.parse(origin.stored.get('duas') ?? '[]') as string[])).toEqual([2, 1, 3]);
+    expect(second.store.favDuas.map((r) => r.id)).toEqual([2, 1, 3]);
+  });
+
+  it('two windows tapping hearts at the same instants, round after round, store the union of what both show', async () => {
+    const origin = new OriginStorage(5);
+    const locks = new FakeLocks();
+    const windowOf = () => {
+      const view = origin.openWindow();
+      return new FavProvider(async () => new StoragePreferences(view.storage, view.events, locks));
+    };
+    const windows = [windowOf(), windowOf()];
+    await settle();
+    const pauses = [0, 3, 7, 1, 12];
+    for (let round = 0; round < 20; round++) {
+      windows[0]?.toggleFavorite(text(1 + (round % 4)));
+      windows[1]?.toggleFavorite(text(5 + (round % 3)));
+      await new Promise((resolve) => setTimeout(resolve, pauses[round % pauses.length]));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    const storedIds = (JSON.parse(origin.stored.get('duas') ?? '[]') as string[]).map((t) => (JSON.parse(t) as { id: number }).id);
+    expect(storedIds.toSorted()).toEqual([1, 2, 3, 4, 5, 6]);
+    for (const store of windows) expect(store.favDuas.map((r) => r.id)).toEqual(storedIds);
   });
 });

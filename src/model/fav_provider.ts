@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../platform/notifier';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences, type LockedList, type Preferences, type StoredStringList } from '../platform/preferences';
+import { ChangeNotifier } from './change_notifier';
 import { DContent } from './dua_details';
 
 const FAVOURITES_KEY = 'duas';
-/** Where a stored list that could not be read in full is kept, untouched by later saves. */
+/** Where a stored list that could not be read in full is kept (numbered from the second), untouched by saves. */
 const UNREADABLE_KEY = 'duas.unreadable';
 
 type Change = { readonly kind: 'add' | 'remove'; readonly record: DContent };
@@ -26,8 +26,7 @@ const sameIds = (a: readonly DContent[], b: readonly DContent[]): boolean =>
   a.length === b.length && a.every((record, i) => record.id === b[i]?.id);
 
 /** The stored favourites that decode, and whether all of them did. */
-function readStored(preferences: Preferences): { records: DContent[]; readable: boolean } | null {
-  const stored = preferences.getStringList(FAVOURITES_KEY);
+function decode(stored: StoredStringList | null): { records: DContent[]; readable: boolean } | null {
   if (!stored) return null;
   const records: DContent[] = [];
   let readable = stored.complete;
@@ -43,8 +42,9 @@ function readStored(preferences: Preferences): { records: DContent[]; readable: 
 
 /**
  * The favourites and the ids of the texts whose recitation plays. Every change of the favourites is saved
- * whole; a save applies the changes not yet written to the list as stored, so that what another window of
- * the app saved meanwhile is kept.
+ * whole: a save applies the changes not yet written to the list as stored, under the lock that every window
+ * of the app takes to change it, so that what another window saved meanwhile is kept. A stored list that
+ * cannot be read in full is never replaced before its original has been copied aside.
  */
 export class FavProvider extends ChangeNotifier {
   favDuas: DContent[] = [];
@@ -52,10 +52,9 @@ export class FavProvider extends ChangeNotifier {
 
   /** Changes not yet written, oldest first. */
   private unsaved: Change[] = [];
-  private loaded = false;
-  private saveAfterLoad = false;
+  private savesFailing = false;
+  private saveFailedListeners: (() => void)[] = [];
   private askedToPersist = false;
-  private writes: Promise<void> = Promise.resolve();
   private unwatch: (() => void) | null = null;
 
   constructor(private readonly preferences: () => Promise<Preferences> = getPreferences) {
@@ -73,36 +72,51 @@ export class FavProvider extends ChangeNotifier {
   }
 
   async syncDataWithProvider(): Promise<void> {
-    try {
-      const preferences = await this.preferences();
-      const stored = readStored(preferences);
-      if (stored) {
-        if (!stored.readable) await preferences.keepCopy(FAVOURITES_KEY, UNREADABLE_KEY);
-        this.favDuas = replay(stored.records, this.unsaved);
+    const preferences = await this.preferences();
+    this.unwatch ??= preferences.watch(FAVOURITES_KEY, () => this.followOtherWindow(preferences));
+    await preferences.update(FAVOURITES_KEY, (list) => {
+      const stored = decode(list.stored);
+      if (!stored) return;
+      if (!stored.readable) {
+        try {
+          list.keepCopy(UNREADABLE_KEY);
+        } catch {
+          // Copied by the next save, which writes nothing before the copy is made.
+        }
       }
-      this.unwatch = preferences.watch(FAVOURITES_KEY, () => this.followOtherWindow(preferences));
-    } finally {
-      this.loaded = true;
-      if (this.saveAfterLoad) this.save();
-    }
+      this.favDuas = replay(stored.records, this.unsaved);
+    });
     this.notifyListeners();
   }
 
-  updateSharedPreferences(): Promise<void> {
-    if (!this.loaded) {
-      this.saveAfterLoad = true;
-      return Promise.resolve();
-    }
-    const write = this.writes.then(async () => {
+  /** Writes the changes not yet saved on top of the list as stored now; rejects when the storage refuses. */
+  async updateSharedPreferences(): Promise<void> {
+    let changed = false;
+    try {
       const preferences = await this.preferences();
-      const written = this.unsaved.length;
-      const list = replay(readStored(preferences)?.records ?? [], this.unsaved);
-      await preferences.setStringList(FAVOURITES_KEY, list.map((record) => record.toJsonText()));
-      this.unsaved = this.unsaved.slice(written);
-      this.adopt(replay(list, this.unsaved));
-    });
-    this.writes = write.catch(() => undefined);
-    return write;
+      await preferences.update(FAVOURITES_KEY, (list) => {
+        changed = this.writeUnsaved(list);
+      });
+    } catch (error) {
+      if (!this.savesFailing) {
+        this.savesFailing = true;
+        for (const listener of [...this.saveFailedListeners]) listener();
+      }
+      throw error;
+    }
+    this.savesFailing = false;
+    if (changed) this.notifyListeners();
+  }
+
+  /**
+   * Calls `listener` when a save fails after the last one succeeded (once for a run of failed saves).
+   * The changes stay in memory and are written by the next save that succeeds. Gives the way to stop.
+   */
+  onSaveFailed(listener: () => void): () => void {
+    this.saveFailedListeners.push(listener);
+    return () => {
+      this.saveFailedListeners = this.saveFailedListeners.filter((l) => l !== listener);
+    };
   }
 
   add(record: DContent): void {
@@ -121,6 +135,12 @@ export class FavProvider extends ChangeNotifier {
     this.change({ kind: 'remove', record });
   }
 
+  /** Removes `record` if it is a favourite now, and adds it if not. */
+  toggleFavorite(record: DContent): void {
+    if (this.isFavorite(record)) this.remove(record);
+    else this.add(record);
+  }
+
   add_id(id: number): void {
     this.playingIds.add(id);
     this.notifyListeners();
@@ -133,28 +153,36 @@ export class FavProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.unwatch?.();
+    this.saveFailedListeners = [];
     super.dispose();
   }
 
   private change(change: Change): void {
     this.unsaved.push(change);
-    this.save();
+    this.updateSharedPreferences().catch(() => undefined);
     this.notifyListeners();
   }
 
-  private save(): void {
-    this.updateSharedPreferences().catch(() => undefined);
+  /** Writes the unsaved changes on top of the stored list; whether the favourites shown changed by it. */
+  private writeUnsaved(list: LockedList): boolean {
+    if (this.unsaved.length === 0) return false;
+    const stored = decode(list.stored);
+    if (stored && !stored.readable) list.keepCopy(UNREADABLE_KEY);
+    const favourites = replay(stored?.records ?? [], this.unsaved);
+    list.write(favourites.map((record) => record.toJsonText()));
+    this.unsaved = [];
+    return this.adopt(favourites);
   }
 
   private followOtherWindow(preferences: Preferences): void {
-    const stored = readStored(preferences);
-    this.adopt(replay(stored?.records ?? [], this.unsaved));
+    const stored = decode(preferences.getStringList(FAVOURITES_KEY));
+    if (this.adopt(replay(stored?.records ?? [], this.unsaved))) this.notifyListeners();
   }
 
-  /** Takes `list` as the favourites where it differs from what is shown. */
-  private adopt(list: DContent[]): void {
-    if (sameIds(list, this.favDuas)) return;
+  /** Takes `list` as the favourites where it differs from what is shown; whether it did. */
+  private adopt(list: DContent[]): boolean {
+    if (sameIds(list, this.favDuas)) return false;
     this.favDuas = list;
-    this.notifyListeners();
+    return true;
   }
 }

@@ -3,27 +3,49 @@ export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
 
 export interface PlayerState {
   readonly processingState: ProcessingState;
+  /** Whether sound is coming out now. */
+  readonly playing: boolean;
   /** The asset could not be loaded or played. */
   readonly failed: boolean;
 }
 
+/** What the app needs of an audio player. */
+export interface Player {
+  setAsset(path: string): Promise<void>;
+  setSpeed(rate: number): Promise<void>;
+  play(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): void;
+  onState(listener: (state: PlayerState) => void): () => void;
+}
+
 /** Plays shipped audio assets, one at a time, at a set speed. */
-export class AudioPlayer {
+export class AudioPlayer implements Player {
   private readonly listeners = new Set<(state: PlayerState) => void>();
   private readonly element: HTMLAudioElement;
   private speed = 1;
+  /** Whether the element has started sounding since it last waited, paused, ended or loaded. */
+  private sounding = false;
 
   constructor(element: HTMLAudioElement = new Audio()) {
     this.element = element;
     this.element.preload = 'auto';
     this.element.preservesPitch = true;
-    const on = (event: string, state: PlayerState) =>
-      this.element.addEventListener(event, () => this.emit(state));
-    on('loadstart', { processingState: 'loading', failed: false });
-    on('canplay', { processingState: 'ready', failed: false });
-    on('ended', { processingState: 'completed', failed: false });
+    const on = (event: string, processingState: ProcessingState, sounding?: boolean) =>
+      this.element.addEventListener(event, () => {
+        if (sounding !== undefined) this.sounding = sounding;
+        this.emit(processingState);
+      });
+    on('loadstart', 'loading', false);
+    on('waiting', 'loading', false);
+    on('canplay', 'ready');
+    on('playing', 'ready', true);
+    on('pause', 'ready', false);
+    on('ended', 'completed', false);
     this.element.addEventListener('error', () => {
-      if (this.element.getAttribute('src')) this.emit({ processingState: 'idle', failed: true });
+      // Some engines report a failed audio output while the element goes on sounding: that is no stop.
+      if (!this.element.getAttribute('src') || this.sounding) return;
+      this.emit('idle', true);
     });
   }
 
@@ -45,9 +67,7 @@ export class AudioPlayer {
     try {
       await this.element.play();
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'AbortError')) {
-        this.emit({ processingState: 'idle', failed: true });
-      }
+      if (!(error instanceof DOMException && error.name === 'AbortError')) this.emit('idle', true);
     }
   }
 
@@ -74,7 +94,8 @@ export class AudioPlayer {
     this.element.playbackRate = this.speed;
   }
 
-  private emit(state: PlayerState): void {
+  private emit(processingState: ProcessingState, failed = false): void {
+    const state: PlayerState = { processingState, playing: this.sounding && !failed, failed };
     for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -1,6 +1,7 @@
 /** What the lock screen and headset controls show and do while a recitation plays. */
 export interface NowPlaying {
   readonly title: string;
+  readonly artist: string;
   readonly onPlay: () => void;
   readonly onPause: () => void;
 }
@@ -16,7 +17,7 @@ export function showNowPlaying(nowPlaying: NowPlaying): void {
   if (!media) return;
   shown = nowPlaying;
   if (typeof MediaMetadata === 'function') {
-    media.metadata = new MediaMetadata({ title: nowPlaying.title, artist: 'Sakinor' });
+    media.metadata = new MediaMetadata({ title: nowPlaying.title, artist: nowPlaying.artist });
   }
   media.playbackState = 'playing';
   media.setActionHandler('play', () => nowPlaying.onPlay());

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-
-/** One entry of the back stack: a page that shows `element`, or a hold (a menu, a dialog, a tab) that only reacts to back. */
-export interface StackEntry {
+/** One entry of the back stack: a route that was opened, or a hold (a tab) that only reacts to back. */
+export interface StackEntry<R> {
   readonly key: number;
-  readonly element: ReactNode | null;
+  readonly route: R | null;
   readonly onBack: (() => void) | null;
 }
 
@@ -20,8 +18,8 @@ const depthOf = (state: unknown): number =>
  * The app's page stack, kept in step with the browser history: every entry adds a history entry,
  * so the system back action, the browser's back and the app's own back arrow take one path.
  */
-export class PageNavigator {
-  private entries: readonly StackEntry[] = [];
+export class PageNavigator<R> {
+  private entries: readonly StackEntry<R>[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   /** History steps we started ourselves and whose popstate has not arrived yet. */
@@ -41,44 +39,45 @@ export class PageNavigator {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getEntries = (): readonly StackEntry[] => this.entries;
+  readonly getEntries = (): readonly StackEntry<R>[] => this.entries;
 
-  /** Shows `element` as a new page above the current one. */
-  push(element: ReactNode): void {
-    this.add({ key: this.nextKey++, element, onBack: null });
+  /** Opens `route` above whatever is shown now. */
+  open(route: R): void {
+    this.add({ key: this.nextKey++, route, onBack: null });
   }
 
-  /** Closes the top page (the same as the system back action). */
+  /** Closes the top route at once (as the system back action would) and steps the history back to match. */
   pop(): void {
-    this.window.history.back();
+    const top = this.entries.at(-1);
+    if (top?.route) this.release(top);
   }
 
   /** Makes the next back action call `onBack` instead of going further; the returned function gives it up again. */
   holdBack(onBack: () => void): () => void {
-    const entry: StackEntry = { key: this.nextKey++, element: null, onBack };
+    const entry: StackEntry<R> = { key: this.nextKey++, route: null, onBack };
     this.add(entry);
     return () => this.release(entry);
   }
 
   /** The navigator of this browser window; outside a browser (prerendering), one that goes nowhere. */
-  static forThisWindow(): PageNavigator {
-    if (typeof window !== 'undefined') return new PageNavigator(window.history, window);
+  static forThisWindow<R>(): PageNavigator<R> {
+    if (typeof window !== 'undefined') return new PageNavigator<R>(window.history, window);
     const nowhere = { state: null, replaceState() {}, pushState() {}, go() {}, back() {} } as unknown as History;
     const noEvents = { addEventListener() {}, removeEventListener() {}, history: nowhere } as unknown as Window;
-    return new PageNavigator(nowhere, noEvents);
+    return new PageNavigator<R>(nowhere, noEvents);
   }
 
   dispose(): void {
     this.window.removeEventListener('popstate', this.onPopState);
   }
 
-  private add(entry: StackEntry): void {
+  private add(entry: StackEntry<R>): void {
     this.setEntries([...this.entries, entry]);
     if (this.ownSteps > 0) this.deferredPushes++;
     else this.writeDepth(this.entries.length);
   }
 
-  private release(entry: StackEntry): void {
+  private release(entry: StackEntry<R>): void {
     if (this.entries.at(-1) !== entry) return;
     this.setEntries(this.entries.slice(0, -1));
     this.go(-1);
@@ -116,7 +115,7 @@ export class PageNavigator {
     this.history.go(delta);
   }
 
-  private setEntries(entries: readonly StackEntry[]): void {
+  private setEntries(entries: readonly StackEntry<R>[]): void {
     this.entries = entries;
     for (const listener of this.listeners) listener();
   }

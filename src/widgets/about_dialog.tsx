@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { launchUrl } from '../platform/launcher';
-import { useBackHold } from '../platform/page_stack';
 import { rem, TEAL_TEXT } from '../theme';
+import { useNavigator } from './navigation';
 import { supportEmail, supportMailto } from './outgoing_links';
 
 const BLACK = '#000000';
@@ -43,24 +43,28 @@ export function about(nameId?: string): ReactNode {
       >
         {`For any issues, please feel free to contact: ${supportEmail}`}
       </ButtonBase>
+      <Typography sx={{ ...bodyText, mt: rem(16), width: '100%' }}>
+        The recitations are synthesized readings, made by a speech synthesizer, not recorded by a reciter.
+      </Typography>
     </Box>
   );
 }
 
 /** The About dialog over a dimmed page; Close, the back action or a tap outside it closes it. */
-export function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export default function AboutDialog({ open, onExited }: { open: boolean; onExited: () => void }) {
   const nameId = useId();
-  useBackHold(open, onClose);
+  const navigator = useNavigator();
+  const close = () => navigator.pop();
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={close}
       aria-labelledby={nameId}
-      slotProps={{ paper: { sx: { borderRadius: rem(12), mx: rem(40), my: rem(24) } } }}
+      slotProps={{ paper: { sx: { borderRadius: rem(12), mx: rem(40), my: rem(24) } }, transition: { onExited } }}
     >
       <DialogContent sx={{ pt: rem(20), px: rem(24), pb: rem(24) }}>{about(nameId)}</DialogContent>
       <DialogActions sx={{ p: rem(8) }}>
-        <Button onClick={onClose} sx={{ color: TEAL_TEXT, textTransform: 'none' }}>
+        <Button onClick={close} sx={{ color: TEAL_TEXT, textTransform: 'none' }}>
           Close
         </Button>
       </DialogActions>

@@ -2,7 +2,7 @@ import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../platform/page_stack';
+import { useNavigator } from './navigation';
 import { appBarTitleStyle, rem } from '../theme';
 import { MyMenuButton } from './menu_button';
 import { BarIconButton } from './bar_icon_button';
@@ -23,9 +23,7 @@ export function BuildAppBar({ title }: { title: string }) {
         </Typography>
         <BarIconButton
           aria-label="Search"
-          onClick={() => {
-            import('../screens/search/open_search').then(({ openSearch }) => openSearch(navigator)).catch(() => undefined);
-          }}
+          onClick={() => navigator.open({ name: 'search', props: {} })}
           sx={{ p: 0, pr: '10px', minWidth: 48, minHeight: 48 }}
         >
           <Search sx={{ fontSize: 23 }} />

@@ -4,56 +4,65 @@ import Pause from '@mui/icons-material/Pause';
 import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useMemo, useState } from 'react';
-import { useFavProvider } from '../fav_store';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { DContent } from '../model/dua_details';
-import { HtmlView } from '../platform/html_view';
 import { shareText } from '../platform/share';
 import styles from './duaCard.module.css';
+import { useFavProvider } from './fav_store';
+import { HtmlView } from './html_view';
 import { LazyList } from './lazy_list';
-import { useRecitation } from './recitation';
+import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
-/**
- * A card's height before it is measured: a phone screen's, so that a list opens with only the cards it shows.
- * The card after a short first one is then added before the frame is drawn.
- */
+/** A long card's height, about a phone screen's: a list opens with the two cards its first screen can show. */
 const CARD_ESTIMATE = 1000;
+
+/** What the list tells the reader in its snackbar. */
+const NOTICES = {
+  copied: 'Copied to clipboard',
+  cannotPlay: "This recitation can't be played right now",
+  cannotSave: "Favourites can't be saved on this device right now",
+} as const;
+
+type Notice = keyof typeof NOTICES;
 
 /** What the buttons of a card do; made once per list, so that a card is built again only when it changes. */
 interface CardHandlers {
   readonly share: (record: DContent) => void;
-  readonly toggleFavorite: (record: DContent, isFavorite: boolean) => void;
-  readonly startRecitation: (record: DContent) => void;
-  readonly stopRecitation: (record: DContent) => void;
+  readonly toggleFavorite: (record: DContent) => void;
+  readonly recitation: RecitationControls;
 }
 
+/** How far a card's recitation has got. */
+type Playback = 'stopped' | 'loading' | 'playing';
+
 /** The recitation button of `record`, or nothing for a text that has no recitation. */
-function _buildaudio(record: DContent, marked: boolean, handlers: CardHandlers) {
+function _buildaudio(record: DContent, playback: Playback, handlers: CardHandlers) {
   if (record.audio === '') return null;
+  const marked = playback !== 'stopped';
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={marked ? 'Pause recitation' : 'Play recitation'}
-      aria-pressed={marked}
-      onClick={() => (marked ? handlers.stopRecitation(record) : handlers.startRecitation(record))}
-      className={styles.action}
+      aria-busy={playback === 'loading' || undefined}
+      onClick={() => (marked ? handlers.recitation.stop(record) : handlers.recitation.start(record))}
+      className={`${styles.action} ${playback === 'loading' ? styles.loading : ''}`}
     >
       {marked ? <Pause /> : <PlayCircleOutlineSharp />}
-    </IconButton>
+    </button>
   );
 }
 
 const DuaCard = memo(function DuaCard({
   record,
   isFavorite,
-  isPlaying,
+  playback,
   handlers,
 }: {
   record: DContent;
   isFavorite: boolean;
-  isPlaying: boolean;
+  playback: Playback;
   handlers: CardHandlers;
 }) {
   return (
@@ -73,68 +82,73 @@ const DuaCard = memo(function DuaCard({
           <HtmlView data={record.enRef} className={styles.reference} />
         </div>
         <div className={`${styles.row} ${styles.actions}`}>
-          <IconButton aria-label="Share" onClick={() => handlers.share(record)} className={styles.action}>
+          <button type="button" aria-label="Share" onClick={() => handlers.share(record)} className={styles.action}>
             <ShareOutlined />
-          </IconButton>
-          <div>{_buildaudio(record, isPlaying, handlers)}</div>
-          <IconButton
-            aria-label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+          </button>
+          <div>{_buildaudio(record, playback, handlers)}</div>
+          <button
+            type="button"
+            aria-label="Favourite"
             aria-pressed={isFavorite}
-            onClick={() => handlers.toggleFavorite(record, isFavorite)}
+            onClick={() => handlers.toggleFavorite(record)}
             className={styles.action}
           >
             {isFavorite ? <Favorite /> : <FavoriteBorder />}
-          </IconButton>
+          </button>
         </div>
       </article>
     </div>
   );
 });
 
-/** The cards of `contents`, built as they scroll into view. */
+/** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
-  const [copied, setCopied] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const recitation = useRecitation(store);
   const handlers = useMemo<CardHandlers>(
     () => ({
       share: (record) => {
         shareText(shareTextOf(record))
-          .then((outcome) => setCopied(outcome === 'copied'))
+          .then((outcome) => setNotice(outcome === 'copied' ? 'copied' : null))
           .catch(() => undefined);
       },
-      toggleFavorite: (record, isFavorite) => (isFavorite ? store.remove(record) : store.add(record)),
-      startRecitation: recitation.start,
-      stopRecitation: recitation.stop,
+      toggleFavorite: (record) => store.toggleFavorite(record),
+      recitation: recitation.controls,
     }),
-    [store, recitation],
+    [store, recitation.controls],
   );
+
+  useEffect(() => store.onSaveFailed(() => setNotice('cannotSave')), [store]);
+
+  const playbackOf = (record: DContent): Playback => {
+    if (!store.playingIds.has(record.id)) return 'stopped';
+    return recitation.loadingId === record.id ? 'loading' : 'playing';
+  };
 
   const _buildCard = (record: DContent) => (
-    <DuaCard
-      record={record}
-      isFavorite={store.isFavorite(record)}
-      isPlaying={store.playingIds.has(record.id)}
-      handlers={handlers}
-    />
+    <DuaCard record={record} isFavorite={store.isFavorite(record)} playback={playbackOf(record)} handlers={handlers} />
   );
 
+  const shown: Notice | null = recitation.failed ? 'cannotPlay' : notice;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyList
         count={contents.length}
         estimate={CARD_ESTIMATE}
-        overscan={0}
         row={(index) => {
           const record = contents[index];
           return record ? _buildCard(record) : null;
         }}
       />
       <Snackbar
-        open={copied}
-        autoHideDuration={2000}
-        onClose={() => setCopied(false)}
-        message="Copied to clipboard"
+        open={shown !== null}
+        autoHideDuration={shown === 'copied' ? 2000 : 4000}
+        onClose={() => {
+          setNotice(null);
+          recitation.clearFailed();
+        }}
+        message={shown === null ? '' : NOTICES[shown]}
       />
     </Box>
   );

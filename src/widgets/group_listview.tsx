@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { Dua } from '../model/dua_group';
-import { useNavigator } from '../platform/page_stack';
-import { ContentScreen } from '../screens/lazy_screens';
+import { useNavigator } from './navigation';
 import styles from './group_listview.module.css';
 import { LazyList } from './lazy_list';
 
@@ -15,7 +14,6 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
       count={duaList.length}
       estimate={88}
       edge={LIST_EDGE}
-      overscan={2}
       itemKey={(index) => duaList[index]?.id ?? index}
       row={(index) => {
         const dua = duaList[index];
@@ -28,7 +26,7 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
 /** One row; rows already built stay as they are while the list scrolls and builds the next. */
 const GroupRow = memo(function GroupRow({ dua }: { dua: Dua }) {
   const navigator = useNavigator();
-  const onOpen = () => navigator.push(<ContentScreen gid={dua.id} />);
+  const onOpen = () => navigator.open({ name: 'content', props: { gid: dua.id } });
   return (
     <div className={styles.card}>
       {/* A plain button, cheap enough to build while the list is flung; the page it opens covers it at once. */}

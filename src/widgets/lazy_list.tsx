@@ -1,57 +1,50 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
 
-/** The screen size a list takes before it has measured itself, so that its first frame already shows rows. */
-const firstRect = () =>
-  typeof window === 'undefined' ? { width: 412, height: 915 } : { width: window.innerWidth, height: window.innerHeight };
+/** How many more rows each idle moment builds. */
+const SLICE = 6;
+
+/** The rows that fill the first screen, and one more, given a row's usual height. */
+const firstScreenRows = (estimate: number): number => {
+  const height = typeof window === 'undefined' ? 915 : window.innerHeight;
+  return Math.ceil(height / estimate) + 1;
+};
 
 /**
- * A vertically scrolling list whose rows are built by index as they come into view, measured once drawn.
- * `estimate` is a row's height before it is measured; `edge` the space above the first row and below the last.
+ * A vertically scrolling list of `count` rows built by index: the rows of the first screen at once, the others a
+ * few at a time whenever the browser is idle after that, in their places below. So a fling never has to build a
+ * row as it goes: the rows it reaches are there before it. `estimate` is a row's usual height; `edge` the space
+ * above the first row and below the last.
  */
 export function LazyList({
   count,
   estimate,
   edge = 0,
-  overscan = 3,
   itemKey,
   row,
 }: {
   count: number;
   estimate: number;
   edge?: number;
-  overscan?: number;
   itemKey?: (index: number) => number | string;
   row: (index: number) => ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer hands back fresh values at every render; nothing here is memoized against it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    overscan,
-    paddingStart: edge,
-    paddingEnd: edge,
-    initialRect: firstRect(),
-    ...(itemKey ? { getItemKey: itemKey } : {}),
-  });
+  const [built, setBuilt] = useState(() => firstScreenRows(estimate));
+  useEffect(() => {
+    if (built >= count) return undefined;
+    return whenIdle(() => startTransition(() => setBuilt((n) => n + SLICE)));
+  }, [built, count]);
+  const shown = Math.min(built, count);
   return (
     <div
-      ref={scroller}
       data-scroller=""
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          >
-            {row(item.index)}
+      {/* On a wide window the rows stand in a centred column of a readable width. */}
+      <div style={{ paddingBlock: edge, maxWidth: '45rem', marginInline: 'auto' }}>
+        {Array.from({ length: shown }, (_, index) => (
+          <div key={itemKey ? itemKey(index) : index} data-index={index}>
+            {row(index)}
           </div>
         ))}
       </div>

@@ -1,35 +1,27 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Suspense, useId, useState } from 'react';
+import { useId, useRef, useSyncExternalStore } from 'react';
 import { BarIconButton } from './bar_icon_button';
-import { OverflowMenu } from '../screens/lazy_screens';
+import { useNavigator } from './navigation';
 
-
-/** The app bar's overflow menu button; the menu itself loads with its first use. */
+/** The app bar's overflow menu button; the menu opens as a route, which loads with its first use. */
 export function MyMenuButton() {
   const menuId = useId();
-  const [button, setButton] = useState<HTMLButtonElement | null>(null);
-  const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const navigator = useNavigator();
+  const isOpen = () => navigator.getEntries().some((e) => e.route?.name === 'menu' && e.route.props.id === menuId);
+  const open = useSyncExternalStore(navigator.subscribe, isOpen, () => false);
   return (
-    <>
-      <BarIconButton
-        ref={setButton}
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => {
-          setUsed(true);
-          setOpen(true);
-        }}
-      >
-        <MoreVert sx={{ fontSize: 24 }} />
-      </BarIconButton>
-      {used && (
-        <Suspense fallback={null}>
-          <OverflowMenu id={menuId} anchor={button} open={open} onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
-    </>
+    <BarIconButton
+      ref={button}
+      aria-label="More options"
+      aria-haspopup="menu"
+      aria-expanded={open}
+      aria-controls={open ? menuId : undefined}
+      onClick={() => {
+        if (button.current) navigator.open({ name: 'menu', props: { id: menuId, anchor: button.current } });
+      }}
+    >
+      <MoreVert sx={{ fontSize: 24 }} />
+    </BarIconButton>
   );
 }

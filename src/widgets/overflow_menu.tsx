@@ -1,10 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
 import { launchUrl } from '../platform/launcher';
-import { useBackHold } from '../platform/page_stack';
 import { rem } from '../theme';
-import { AboutDialog } from './about_dialog';
+import { useNavigator } from './navigation';
 import { facebookUrl, websiteUrl } from './outgoing_links';
 
 /** Where the menu's top edge sits below the top of its button. */
@@ -15,46 +13,43 @@ export default function OverflowMenu({
   id,
   anchor,
   open,
-  onClose,
+  onExited,
 }: {
   id: string;
-  anchor: HTMLButtonElement | null;
+  anchor: HTMLElement;
   open: boolean;
-  onClose: () => void;
+  onExited: () => void;
 }) {
-  const [aboutOpen, setAboutOpen] = useState(false);
-  useBackHold(open, onClose);
-
+  const navigator = useNavigator();
+  const close = () => navigator.pop();
   const entries: readonly [string, () => void][] = [
-    ['About', () => setAboutOpen(true)],
+    ['About', () => navigator.open({ name: 'about', props: {} })],
     ['Website', () => launchUrl(websiteUrl)],
     ['Facebook', () => launchUrl(facebookUrl)],
   ];
   return (
-    <>
-      <Menu
-        id={id}
-        anchorEl={anchor}
-        open={open && anchor !== null}
-        onClose={onClose}
-        anchorOrigin={{ vertical: MENU_OFFSET_PX, horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        marginThreshold={8}
-      >
-        {entries.map(([label, act]) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              onClose();
-              act();
-            }}
-            sx={{ minHeight: 48, fontSize: rem(16), color: 'rgba(0, 0, 0, 0.87)' }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-      <AboutDialog open={aboutOpen} onClose={() => setAboutOpen(false)} />
-    </>
+    <Menu
+      id={id}
+      anchorEl={anchor}
+      open={open}
+      onClose={close}
+      anchorOrigin={{ vertical: MENU_OFFSET_PX, horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      marginThreshold={8}
+      slotProps={{ transition: { onExited } }}
+    >
+      {entries.map(([label, act]) => (
+        <MenuItem
+          key={label}
+          onClick={() => {
+            close();
+            act();
+          }}
+          sx={{ minHeight: 48, fontSize: rem(16), color: 'rgba(0, 0, 0, 0.87)' }}
+        >
+          {label}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }

@@ -1,5 +1,5 @@
 import type { DContent } from '../model/dua_details';
-import { toPlainText } from '../platform/html_text';
+import { toPlainText } from '../model/html_text';
 
 /** The text handed to the share sheet: subtitle, plain Arabic, plain translation and the reference as stored. */
 export const shareTextOf = (record: DContent): string =>

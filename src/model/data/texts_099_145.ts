@@ -355,8 +355,8 @@ export const texts_099_145: readonly DContentFields[] = [
   {
     id: 138,
     gid: 42,
-    arDua: "حَدِيثُ عُثْمَانَ بْنِ أَبِي الْعَاصِ رَضِيَ اللَّهُ عَنْهُ قَالَ: قُلْتُ: يَا رَسُولَ اللَّهِ، إِنَّ الشَّيْطَانَ قَدْ حَالَ بَيْنِي وَبَيْنَ صَلَاتِي وَقِرَاءَتِي يَلْبِسُهَا عَلَيَّ، فَقَالَ رَسُولُ اللَّهِ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ: ذَاكَ شَيْطَانٌ يُقَالُ لَهُ خِنْزَبٌ، فَإِذَا أَحْسَسْتَهُ فَتَعَوَّذْ بِاللَّهِ مِنْهُ، وَاتْفِلْ عَلَى يَسَارِكَ ثَلَاثًا، قَالَ: فَفَعَلْتُ ذَلِكَ فَأَذْهَبَهُ اللَّهُ عَنِّي",
-    enTrans: "'Uthman ibn Abi Al-'As (may Allah be pleased with him) said: I said, \"O Messenger of Allah, Satan has come between me and my prayer and my recitation, confusing me in it.\" The Messenger of Allah (ﷺ) said: \"That is a devil called Khinzab. When you sense him, seek refuge in Allah from him and spit drily to your left three times.\" He said: I did that, and Allah took him away from me.",
+    arDua: "أَعُوذُ بِاللَّهِ مِنَ الشَّيْطَانِ الرَّجِيمِ، وَاتْفِلْ عَلَى يَسَارِكَ (ثَلَاثًا)",
+    enTrans: "I seek refuge in Allah from Satan, the accursed. And blow lightly to your left (three times).\n('Uthman ibn Abi Al-'As (may Allah be pleased with him) told the Messenger of Allah (ﷺ) that Satan had come between him and his prayer and recitation, confusing him in it. The Prophet (ﷺ) said: \"That is a devil called Khinzab. When you sense him, seek refuge in Allah from him and blow lightly to your left three times.\" He did so, and Allah rid him of that devil.)",
     enRef: "Sahih Muslim 4/1729.",
     subtitle: "Against whisperings in prayer or recitation ",
     audio: "138zq.mp3",

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useFavProvider } from '../../fav_store';
 import { BuildAppBar } from '../../widgets/appbarview';
 import { ContentCardView } from '../../widgets/duaCard';
+import { useFavProvider } from '../../widgets/fav_store';
 
 /** The Favorites tab: the favourite texts as cards, oldest first, or a hint while there are none. */
 export default function FavoriteScreen() {

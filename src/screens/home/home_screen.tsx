@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
-import CardActionArea from '@mui/material/CardActionArea';
 import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
-import { useNavigator } from '../../platform/page_stack';
-import { SvgPicture } from '../../platform/svg';
-import { BODY_TEXT, rem, TEAL } from '../../theme';
+import { rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
-import { SectionScreen } from '../lazy_screens';
+import { useNavigator } from '../../widgets/navigation';
+import { SvgPicture } from '../../widgets/svg_picture';
 import styles from './home_screen.module.css';
 
 /** The Home tab: the category grid. */
@@ -20,53 +17,29 @@ export function HomeScreen() {
 
 export function HomeBody() {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', pt: rem(3), pb: rem(1), px: rem(8) }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+    <div className={styles.body}>
+      <div className={styles.grid}>
         {categoryData.map((category) => (
           <CategoryTile key={category.id} category={category} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function CategoryTile({ category }: { category: Category }) {
   const navigator = useNavigator();
   const open = () =>
-    navigator.push(<SectionScreen duaList={duasOfCategory(category)} title={category.title} />);
+    navigator.open({ name: 'section', props: { duaList: duasOfCategory(category), title: category.title } });
   return (
-    <Box sx={{ aspectRatio: '1 / 1', p: rem(4) }}>
-      <div className={styles.tile}>
-        {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
-        <CardActionArea
-          onClick={open}
-          disableRipple
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            fontFamily: 'inherit',
-            '&:active .MuiCardActionArea-focusHighlight': { opacity: 0.12 },
-          }}
-        >
-          <Box sx={{ flex: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
-          </Box>
-          <Box
-            sx={{
-              flex: 20,
-              fontSize: rem(13),
-              fontWeight: 700,
-              textAlign: 'center',
-              px: rem(4),
-              color: BODY_TEXT,
-            }}
-          >
-            {category.title}
-          </Box>
-        </CardActionArea>
-      </div>
-    </Box>
+    <div className={styles.cell}>
+      {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
+      <button type="button" className={styles.tile} onClick={open} data-category-id={category.id}>
+        <span className={styles.icon}>
+          <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
+        </span>
+        <span className={styles.title}>{category.title}</span>
+      </button>
+    </div>
   );
 }

@@ -1,16 +1,33 @@
+import { useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import IconButton from '@mui/material/IconButton';
 import { duaData } from '../../model/dua_group';
-import { matchingGroups, type SearchBody } from '../../model/search';
-import { SearchDelegate, type SearchScope } from '../../platform/search_page';
+import { matchingGroups, MIN_QUERY_LENGTH, type SearchBody } from '../../model/search';
+import { SearchDelegate, SearchPage, type SearchScope } from '../../widgets/search_page';
 import { TEAL } from '../../theme';
 import { GroupListView } from '../../widgets/group_listview';
 import { useDuaContent } from '../../widgets/use_dua_content';
+import hidden from '../../widgets/visually_hidden.module.css';
+
+/** What a screen reader is told of the list as the query changes. */
+function countText(query: string, count: number): string {
+  if (query.length < MIN_QUERY_LENGTH) return '';
+  if (count === 0) return 'No groups found';
+  return count === 1 ? '1 group found' : `${count} groups found`;
+}
 
 function MatchingGroups({ query, body }: { query: string; body: SearchBody }) {
   const texts = useDuaContent();
-  return <GroupListView duaList={matchingGroups(query, duaData, texts, body)} />;
+  const groups = matchingGroups(query, duaData, texts, body);
+  return (
+    <>
+      <p role="status" className={hidden.hidden}>
+        {countText(query, groups.length)}
+      </p>
+      <GroupListView duaList={groups} />
+    </>
+  );
 }
 
 /** Searches the groups by title and by whole words of their texts. */
@@ -23,9 +40,9 @@ export class CustomSearchDelegate extends SearchDelegate {
     );
   }
 
-  buildActions({ setQuery }: SearchScope) {
+  buildActions({ clear }: SearchScope) {
     return (
-      <IconButton aria-label="Clear" onClick={() => setQuery('')} sx={{ color: TEAL }}>
+      <IconButton aria-label="Clear" onClick={clear} sx={{ color: TEAL }}>
         <Clear sx={{ fontSize: 24 }} />
       </IconButton>
     );
@@ -38,4 +55,10 @@ export class CustomSearchDelegate extends SearchDelegate {
   buildResults({ query }: SearchScope) {
     return <MatchingGroups query={query} body="results" />;
   }
+}
+
+/** The search page over the groups. */
+export default function SearchScreen() {
+  const [delegate] = useState(() => new CustomSearchDelegate());
+  return <SearchPage delegate={delegate} />;
 }

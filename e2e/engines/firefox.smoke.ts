@@ -1,0 +1,4 @@
+import { openFirefox } from './firefox';
+import { smokeSuite } from './smoke';
+
+smokeSuite('Firefox ESR', openFirefox);

@@ -1,0 +1,56 @@
+import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import { locate, NAME_HELPER, STEP_TIMEOUT_MS, until, type EnginePage, type Target } from './engine';
+
+const FIREFOX_ESR = '/usr/bin/firefox-esr';
+
+/** Firefox ESR from Debian, headless, driven by puppeteer-core over WebDriver BiDi, at phone size. */
+export async function openFirefox(): Promise<EnginePage> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    executablePath: FIREFOX_ESR,
+    headless: true,
+  });
+  const page = await browser.newPage();
+  await page.evaluateOnNewDocument(NAME_HELPER);
+  await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+  const appReady = () => page.waitForSelector('html[data-app-ready]', { timeout: STEP_TIMEOUT_MS });
+  const element = async (target: Target, forTap: boolean): Promise<ElementHandle<Element>> => {
+    const handle = await page.waitForFunction(locate, { timeout: STEP_TIMEOUT_MS }, target, forTap);
+    const found = handle.asElement();
+    if (!found) throw new Error(`${target.css} is not an element`);
+    return found as ElementHandle<Element>;
+  };
+
+  return {
+    run: <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
+      page.evaluate(fn as (...params: unknown[]) => R, ...args) as Promise<Awaited<R>>,
+    async tap(target) {
+      // An element can go away between finding and tapping it (a list rebuilding its rows): find it again.
+      await until(`a tap on ${target.css}`, async () => {
+        const found = await element(target, true);
+        return found.click().then(
+          () => true,
+          () => false,
+        );
+      });
+    },
+    async type(target, text) {
+      const field = await element(target, true);
+      const enter = text.endsWith('\n');
+      await field.type(enter ? text.slice(0, -1) : text);
+      if (enter) await page.keyboard.press('Enter');
+    },
+    async open(url) {
+      await page.goto(url);
+      await appReady();
+    },
+    async reload() {
+      await page.reload();
+      await appReady();
+    },
+    close: () => browser.close(),
+  };
+}
+

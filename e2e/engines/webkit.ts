@@ -1,0 +1,74 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
+import { DriverService } from 'selenium-webdriver/remote';
+import { locate, NAME_HELPER, until, type EnginePage, type Target } from './engine';
+
+const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
+const PHONE = { width: 412, height: 915 };
+
+/** The MiniBrowser that Debian's WebKitGTK ships, wherever the machine's library folder is. */
+function miniBrowser(): string {
+  for (const dir of readdirSync('/usr/lib')) {
+    const file = join('/usr/lib', dir, 'webkit2gtk-4.1', 'MiniBrowser');
+    if (existsSync(file)) return file;
+  }
+  throw new Error('No WebKitGTK MiniBrowser found: install it with `apt-get install -y webkit2gtk-driver`');
+}
+
+/**
+ * WebKitGTK from Debian (its MiniBrowser, on the X display the suite runs under), driven through
+ * WebKitWebDriver. The window is made phone-high; GTK keeps it from being narrower than about 450 px.
+ */
+export async function openWebKit(): Promise<EnginePage> {
+  const service = new DriverService.Builder(WEBKIT_DRIVER).setLoopback(true).build();
+  const server = await service.start();
+  const capabilities = new Capabilities().setBrowserName('MiniBrowser').set('webkitgtk:browserOptions', {
+    binary: miniBrowser(),
+    args: ['--automation'],
+  });
+  const driver = await new Builder().usingServer(server).withCapabilities(capabilities).build();
+  const window = driver.manage().window();
+  await window.setRect(PHONE);
+  const chrome = await driver.executeScript<number>('return outerHeight - innerHeight');
+  await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
+
+  const run: EnginePage['run'] = (fn, ...args) =>
+    driver.executeScript(`${NAME_HELPER} return (${String(fn)}).apply(null, arguments);`, ...args);
+  const appReady = () =>
+    until('the app to take over', () => run(() => document.documentElement.hasAttribute('data-app-ready')));
+  const element = (target: Target, forTap: boolean) =>
+    until(`${target.css}${target.text ? ` "${target.text}"` : ''}`, () =>
+      driver.executeScript<WebElement | null>(locate, target, forTap),
+    );
+
+  return {
+    run,
+    async tap(target) {
+      // An element can go away between finding and tapping it (a list rebuilding its rows): find it again.
+      await until(`a tap on ${target.css}`, async () => {
+        const found = await element(target, true);
+        return found.click().then(
+          () => true,
+          () => false,
+        );
+      });
+    },
+    async type(target, text) {
+      const field = await element(target, true);
+      await field.sendKeys(text.endsWith('\n') ? `${text.slice(0, -1)}${Key.ENTER}` : text);
+    },
+    async open(url) {
+      await driver.get(url);
+      await appReady();
+    },
+    async reload() {
+      await driver.navigate().refresh();
+      await appReady();
+    },
+    async close() {
+      await driver.quit();
+      await service.kill();
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { openApp, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
+
+const WHOLE_FONTS = '/whole-fonts/';
+
+/** The font faces as the stylesheet writes them, with their files served whole from the font packages. */
+const wholeFaces = readFileSync('src/fonts.css', 'utf8').replaceAll('../node_modules/@fontsource/', WHOLE_FONTS);
+
+/** Serves the app as it was before the build cut its fonts: its own faces taken out, the whole ones put in. */
+async function withWholeFonts(context: BrowserContext): Promise<void> {
+  await context.route(`**${WHOLE_FONTS}**`, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(WHOLE_FONTS.length);
+    return route.fulfill({ path: join('node_modules/@fontsource', file), contentType: 'font/woff2' });
+  });
+  await context.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('.css'),
+    async (route) => {
+      const response = await route.fetch();
+      let body = (await response.text()).replaceAll(/@font-face\s*\{[^}]*\}/gu, '');
+      if (route.request().resourceType() === 'document') body = body.replace('</head>', `<style>${wholeFaces}</style></head>`);
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
+/** Opens group `gid` from the Duas tab and brings card `id` on screen. */
+async function openCard(page: Page, gid: number, id: number): Promise<void> {
+  await tabButton(page, 'Duas').click();
+  const row = topPage(page).locator(`[data-group-id="${gid}"]`);
+  await scrollToBuilt(page, row);
+  await row.click();
+  await scrollToBuilt(page, topPage(page).locator(`[data-dua-id="${id}"]`));
+}
+
+interface Shot {
+  readonly png: Buffer;
+  /** The font files the page fetched. */
+  readonly fonts: string[];
+}
+
+/** The screen that `show` brings up, once every face it draws with is loaded and laid out. */
+async function shot(browser: Browser, whole: boolean, show: (page: Page) => Promise<unknown>): Promise<Shot> {
+  const context = await phoneContext(browser);
+  try {
+    if (whole) await withWholeFonts(context);
+    const page = await openApp(context);
+    await show(page);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.woff2'));
+    });
+    return { png: await page.screenshot({ animations: 'disabled' }), fonts };
+  } finally {
+    await context.close();
+  }
+}
+
+test.describe('the fonts cut to the characters the app draws', () => {
+  for (const { name, show } of [
+    { name: 'the Home grid (bold titles)', show: async () => undefined },
+    {
+      name: 'the Duas list (medium rows)',
+      show: async (page: Page) => {
+        await tabButton(page, 'Duas').click();
+        await topPage(page).locator('[data-group-id="1"]').waitFor();
+      },
+    },
+    { name: 'the first cards of group 1 (ornate parentheses, Arabic digits)', show: (page: Page) => openCard(page, 1, 1) },
+    { name: 'card 23 (footnote marks, the honorific in the translation)', show: (page: Page) => openCard(page, 15, 23) },
+    { name: 'card 74 (guillemets in the Arabic)', show: (page: Page) => openCard(page, 26, 74) },
+  ]) {
+    test(`draw ${name} pixel for pixel as the whole fonts do`, async ({ browser }, testInfo) => {
+      const whole = await shot(browser, true, show);
+      const subset = await shot(browser, false, show);
+      assert.ok(whole.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `whole fonts fetched: ${whole.fonts.join(', ')}`);
+      assert.ok(!subset.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `subsets fetched: ${subset.fonts.join(', ')}`);
+      if (!whole.png.equals(subset.png)) {
+        writeFileSync(testInfo.outputPath('whole-fonts.png'), whole.png);
+        writeFileSync(testInfo.outputPath('subset-fonts.png'), subset.png);
+      }
+      assert.ok(whole.png.equals(subset.png), 'the screenshots differ');
+    });
+  }
+});

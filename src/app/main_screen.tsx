@@ -1,0 +1,93 @@
+import { Activity, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
+import { HomeScreen } from '../screens/home/home_screen';
+import { ErrorBoundary } from 'react-error-boundary';
+import { LoadBoundary } from '../widgets/load_failure';
+import { useBackHold } from '../widgets/navigation';
+import { BottomBar } from './bottom_bar';
+import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
+import { WarmUp } from './warm_up';
+import styles from './main_screen.module.css';
+
+const HOME = 1;
+
+/** Whether the app has been idle once, after which the tab screens not shown are built ahead. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
+}
+
+interface Tabs {
+  readonly currentIndex: number;
+  /** How often each tab's screen has been built, which keys it: a tab left is built anew. */
+  readonly builds: readonly number[];
+  /** The tabs left whose screens are still to be built anew. */
+  readonly stale: readonly number[];
+}
+
+const rebuilt = (builds: readonly number[], which: readonly number[]) =>
+  builds.map((n, i) => (which.includes(i) ? n + 1 : n));
+
+/** `index` shown; the tab left goes stale, and a stale tab shown again is built anew at once. */
+function selected(tabs: Tabs, index: number): Tabs {
+  if (index === tabs.currentIndex) return tabs;
+  return {
+    currentIndex: index,
+    builds: tabs.stale.includes(index) ? rebuilt(tabs.builds, [index]) : tabs.builds,
+    stale: [...tabs.stale, tabs.currentIndex].filter((i) => i !== index),
+  };
+}
+
+const freshened = (tabs: Tabs): Tabs =>
+  tabs.stale.length === 0 ? tabs : { ...tabs, builds: rebuilt(tabs.builds, tabs.stale), stale: [] };
+
+const warmUpRoute = { name: 'content', props: { gid: 1 } } as const;
+const shownForGood = { open: true, onExited: () => undefined };
+
+/**
+ * The three tabs and their bottom bar; back on a tab other than Home returns to Home.
+ *
+ * Only the selected tab's screen is shown. Once the app is idle the others are built ahead, hidden, so that
+ * a tap on a tab only has to show its screen; the screen of the tab left is hidden at once, then thrown away
+ * and built anew, hidden, so that it shows again from its top. A group's texts are also opened once out of sight, so that
+ * the first group the reader opens opens fast.
+ */
+export function MainScreen() {
+  const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME, builds: [0, 0, 0], stale: [] });
+  const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
+  const idle = useIdleOnce();
+  const select = useCallback((index: number) => {
+    setTabs((tabs) => selected(tabs, index));
+    // The screen left is only hidden by the tap; it is thrown away and built anew after the tapped one shows.
+    startTransition(() => setTabs(freshened));
+  }, []);
+  useBackHold(currentIndex !== HOME, () => select(HOME));
+  return (
+    <>
+      <div className={styles.tabs}>
+        {screens.map((screen, index) => {
+          const shown = index === currentIndex;
+          if (!shown && !idle) return null;
+          return (
+            <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
+              <main className={styles.tab}>
+                <LoadBoundary layer="tab">
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </LoadBoundary>
+              </main>
+            </Activity>
+          );
+        })}
+        {idle && (
+          <ErrorBoundary fallback={null}>
+            <WarmUp ready={preloadScreens}>
+              <RouteView route={warmUpRoute} state={shownForGood} />
+            </WarmUp>
+          </ErrorBoundary>
+        )}
+      </div>
+      <BottomBar currentIndex={currentIndex} onSelect={select} />
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+import { preloadFont } from '../platform/fonts';
+import { createElement, type Attributes } from 'react';
+import type { Route, RouteName, RouteProps } from '../widgets/route';
+import { preloadable, type Preloadable } from './preloadable';
+
+/** What the page stack tells the view of a route: whether it is still open, and how to say it has finished closing. */
+export interface RouteState extends Attributes {
+  readonly open: boolean;
+  readonly onExited: () => void;
+}
+
+/** Every route that can be opened, each with the module that draws it, loaded with its first use or ahead of it. */
+const routes: { readonly [N in RouteName]: Preloadable<RouteProps[N] & RouteState> } = {
+  section: preloadable(() => import('../widgets/section_screen')),
+  content: preloadable(() => import('../screens/duaContent/duacontent_screen')),
+  search: preloadable(() => import('../screens/search/search_screen')),
+  menu: preloadable(() => import('../widgets/overflow_menu')),
+  about: preloadable(() => import('../widgets/about_dialog')),
+};
+
+/** Routes drawn over the page below them, which stays shown, rather than as a page of their own. */
+const OVERLAYS: ReadonlySet<RouteName> = new Set(['menu', 'about']);
+
+export const isOverlay = (route: Route): boolean => OVERLAYS.has(route.name);
+
+function viewOf<N extends RouteName>(route: { readonly name: N; readonly props: RouteProps[N] }, state: RouteState) {
+  return createElement(routes[route.name], { ...route.props, ...state });
+}
+
+/** The view of `route`. */
+export function RouteView({ route, state }: { route: Route; state: RouteState }) {
+  return viewOf(route, state);
+}
+
+/** The tab screens other than Home, each in its own chunk. */
+export const FavoriteScreen = preloadable(() => import('../screens/favorite/favorite_screen'));
+export const GroupScreen = preloadable(() => import('../screens/duaGroup/group_screen'));
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Loads the texts, the Arabic font, every route and tab screen, so that the first tap on any of them finds it
+ * ready; resolves once all of them are in.
+ */
+export function preloadScreens(): Promise<void> {
+  preloading ??= Promise.all([
+    import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
+    preloadFont('500 1.5625rem Scheherazade'),
+    ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload()),
+  ]).then(() => undefined);
+  return preloading;
+}
