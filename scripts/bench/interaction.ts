@@ -100,7 +100,7 @@ export async function tracedFling(page: Page, cdp: CDPSession, gesture: Gesture)
 type Around<T> = (move: () => Promise<[number, number][]>) => Promise<[[number, number][], T]>;
 
 async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, around: Around<T>): Promise<[FlingFigures, T]> {
-  const scroller = topPage(page).locator('[data-scroller]');
+  const scroller = topPage(page).locator('[data-scroller]:visible');
   await scroller.evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(SETTLE_MS / 2);
   const box = await scroller.boundingBox();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /** What shows that an input has been answered on the screen. */
 export type Shown =
-  /** An element matching `selector` outside any inert layer, with exactly `text` if given. */
+  /** An element matching `selector` outside any inert or hidden layer, with exactly `text` if given. */
   | { readonly kind: 'element'; readonly selector: string; readonly text?: string }
   /** The search field holding `query` and the visible page listing the groups `ids`, in that order. */
   | { readonly kind: 'search'; readonly query: string; readonly ids: readonly number[] };
@@ -65,7 +65,15 @@ const SCREEN_ROWS = 6;
 export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', shown: Shown) {
   await page.evaluate(
     ({ input, shown, screenRows, entriesMs }) => {
-      const visible = (e: Element) => e.closest('[inert]') === null;
+      // Hidden layers are told by their attributes and inline styles alone, which need no style computed.
+      const visible = (e: Element) => {
+        for (let at: Element | null = e; at; at = at.parentElement) {
+          const style = at instanceof HTMLElement ? at.style : undefined;
+          if (at.hasAttribute('inert') || at.hasAttribute('hidden')) return false;
+          if (style?.display === 'none' || style?.visibility === 'hidden') return false;
+        }
+        return true;
+      };
       const listed = () => {
         const layers = [...document.querySelectorAll('[data-page]')].filter(visible);
         const top = layers.at(-1);
@@ -74,7 +82,7 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
       const present = (): boolean => {
         if (shown.kind === 'element') {
           return [...document.querySelectorAll(shown.selector)].some(
-            (e) => visible(e) && (shown.text === undefined || e.textContent?.trim() === shown.text),
+            (e) => (shown.text === undefined || e.textContent?.trim() === shown.text) && visible(e),
           );
         }
         const field = document.activeElement;
