@@ -1,146 +1,161 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { droppedFrames, whileScrolling } from './summary';
+import { traceFrames, type CompositorFrames } from './frame_trace';
+import { answer, watchAnswer, type Answer, type Shown } from './paint_watch';
 import { SETTLE_MS, topPage } from './phone';
+import { droppedFrames, refreshInterval, whileScrolling } from './summary';
 
-/** What shows that a screen is up: an element matching `selector`, with exactly `text` if given. */
-export interface Target {
-  readonly selector: string;
-  readonly text?: string;
+/** Where a locator's element stands on the screen: its centre. */
+async function centre(control: Locator): Promise<{ x: number; y: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control to tap is not on the screen');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
-
-interface BenchWindow {
-  __tapToPaint?: Promise<number>;
-  __frames?: [number, number][];
-  __stopFrames?: boolean;
-}
-
-const TAP_TIMEOUT_MS = 15_000;
 
 /**
- * Milliseconds from the pointerdown of tapping `control` to two animation frames after `target`
- * was rendered in the document (the frame that shows it has then been painted).
+ * Taps `control` with a finger sent straight to the browser (no script of the test driver runs in the
+ * page meanwhile) and times it from the pointerdown's own timestamp to the first frame showing `shown`.
  */
-export async function tapToPaint(page: Page, control: Locator, target: Target): Promise<number> {
-  await page.evaluate(({ selector, text }) => {
-    // Screens built ahead stay hidden until they are shown: only a rendered element counts.
-    const present = () =>
-      [...document.querySelectorAll(selector)].some(
-        (e) => e.checkVisibility({ visibilityProperty: true }) && (text === undefined || e.textContent?.trim() === text),
-      );
-    if (present()) throw new Error(`${selector} ${text ?? ''} is on the screen before the tap`);
-    const bench = window as BenchWindow;
-    bench.__tapToPaint = new Promise((done) => {
-      let down = -1;
-      addEventListener(
-        'pointerdown',
-        () => {
-          if (down < 0) down = performance.now();
-        },
-        { capture: true },
-      );
-      const observer = new MutationObserver(() => {
-        if (down < 0 || !present()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - down)));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-    });
-  }, target);
-  await control.tap();
-  const timeout = new Promise<never>((_, fail) =>
-    setTimeout(() => fail(new Error(`${target.selector} did not appear after the tap`)), TAP_TIMEOUT_MS).unref(),
-  );
-  return Promise.race([page.evaluate(() => (window as BenchWindow).__tapToPaint!), timeout]);
+export async function tapToPaint(page: Page, cdp: CDPSession, control: Locator, shown: Shown): Promise<Answer> {
+  const point = await centre(control);
+  await watchAnswer(page, 'pointerdown', shown);
+  // Down and up in one go, as a quick tap: the wait is timed from the touch.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  return answer(page);
 }
 
-export const FLING_DISTANCE = 8000;
-export const FLING_SPEED = 6000;
+/** A finger's move over a list: `distance` px up in `moves` steps at TOUCH_HZ, lifted at once after. */
+export interface Gesture {
+  readonly name: string;
+  readonly distance: number;
+  readonly moves: number;
+}
+
 const TOUCH_HZ = 60;
-const SCROLL_REST_MS = 250;
-const FLING_SETTLE_MS = SETTLE_MS / 2;
-const SCROLL_WAIT_MS = 5000;
+
+/** A quick flick: 300 px in 5 moves (83 ms, 3 600 px/s), then the list glides on by itself. */
+export const FLICK: Gesture = { name: 'flick', distance: 300, moves: 5 };
+/** A stress test: 8 000 px at 6 000 px/s with the finger down throughout, then released. */
+export const STRESS: Gesture = { name: 'stress fling', distance: 8000, moves: 80 };
+
+export const speed = (g: Gesture) => (g.distance * TOUCH_HZ) / g.moves;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
-/** How a fling is scripted: Chromium's own touch scroll gesture, or touch points sent one by one. */
-export type FlingMethod = 'Input.synthesizeScrollGesture' | 'Input.dispatchTouchEvent';
-
-/** A finger moved up from (x, y) by FLING_DISTANCE at FLING_SPEED, TOUCH_HZ times a second, then lifted. */
-async function touchPointFling(cdp: CDPSession, x: number, y: number): Promise<void> {
-  const moves = Math.ceil((FLING_DISTANCE * TOUCH_HZ) / FLING_SPEED);
-  // Not awaited one by one: each acknowledgement waits for the page, and a finger does not.
-  const sent: Promise<unknown>[] = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })];
+/** Sends `gesture` from (x, y) as touch points, each stamped with its planned time so that the fling's speed is exact. */
+async function sendGesture(cdp: CDPSession, gesture: Gesture, x: number, y: number): Promise<void> {
+  const epoch = Date.now() / 1000;
   const start = performance.now();
-  for (let i = 1; i <= moves; i++) {
-    await sleep(start + (i * 1000) / TOUCH_HZ - performance.now());
-    const point = { x, y: y - (i * FLING_DISTANCE) / moves };
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] }));
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: epoch + step / TOUCH_HZ });
+  // Not awaited one by one: each acknowledgement waits for the page, and a finger does not.
+  const sent: Promise<unknown>[] = [touch('touchStart', 0, [{ x, y }])];
+  for (let step = 1; step <= gesture.moves; step++) {
+    await sleep(start + (step * 1000) / TOUCH_HZ - performance.now());
+    sent.push(touch('touchMove', step, [{ x, y: y - (step * gesture.distance) / gesture.moves }]));
   }
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  sent.push(touch('touchEnd', gesture.moves, []));
   await Promise.all(sent);
 }
 
-/**
- * Flings lists with a finger and counts the frames dropped meanwhile. It uses Chromium's scroll
- * gesture while that moves the list; some builds send no touch moves for it, and then touch points.
- */
-export class Flinger {
-  method: FlingMethod = 'Input.synthesizeScrollGesture';
+interface FlingWindow {
+  __frames?: [number, number][];
+}
 
-  /** Flings the top page's list upwards and counts the frames dropped while it moved. */
-  async droppedFrames(page: Page, cdp: CDPSession) {
-    await page.waitForTimeout(FLING_SETTLE_MS);
-    const scroller = topPage(page).locator('[data-scroller]');
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error('The list is not on the screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + box.height * 0.85);
-    const before = await scroller.evaluate((e) => e.scrollTop);
-    await scroller.evaluate((list) => {
-      const bench = window as BenchWindow;
-      const frames: [number, number][] = [];
-      bench.__frames = frames;
-      bench.__stopFrames = false;
-      const tick = (t: number) => {
-        frames.push([t, list.scrollTop]);
-        if (!bench.__stopFrames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    if (this.method === 'Input.synthesizeScrollGesture') {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: -FLING_DISTANCE,
-        speed: FLING_SPEED,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
-      if ((await scroller.evaluate((e) => e.scrollTop)) === before) {
-        this.method = 'Input.dispatchTouchEvent';
-        await page.evaluate(() => {
-          (window as BenchWindow).__frames?.splice(0);
-        });
-      }
-    }
-    if (this.method === 'Input.dispatchTouchEvent') await touchPointFling(cdp, x, y);
-    // The fling goes on after the finger lifts: wait for the list to come to rest.
-    const restDeadline = Date.now() + SCROLL_WAIT_MS;
-    let last = await scroller.evaluate((e) => e.scrollTop);
-    while (Date.now() < restDeadline) {
-      await page.waitForTimeout(SCROLL_REST_MS);
-      const now = await scroller.evaluate((e) => e.scrollTop);
-      if (Math.abs(now - last) < 1) break;
-      last = now;
-    }
-    const frames = await page.evaluate(() => {
-      const bench = window as BenchWindow;
-      bench.__stopFrames = true;
-      return bench.__frames ?? [];
-    });
-    if (last <= before) throw new Error('The fling did not scroll the list');
-    return { ...droppedFrames(whileScrolling(frames)), scrolled: last - before };
-  }
+/** Frames counted while nothing moves, to tell the display's refresh interval. */
+const IDLE_FRAMES = 30;
+/** The list is at rest once it has not moved for this long. */
+const REST_MS = 300;
+const REST_TIMEOUT_MS = 8000;
+
+export interface FlingFigures {
+  readonly dropped: number;
+  readonly frames: number;
+  /** The longest frame interval while the list moved, in ms. */
+  readonly longest: number;
+  readonly vsync: number;
+  readonly scrolled: number;
+  /** From the first frame that moved the list to the last, in ms. */
+  readonly moving: number;
+}
+
+/**
+ * Moves the top page's list by `gesture` from its top and counts the frames dropped from the first
+ * frame that moved it to the last, against the refresh interval measured just before, at rest.
+ */
+export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<FlingFigures> {
+  return (await flingWith(page, cdp, gesture, async (move) => [await move(), undefined]))[0];
+}
+
+/**
+ * The same fling with Chromium's frame reporter traced while the list moves, for the compositor's
+ * frames; tracing slows the page, so its own frame figures are left out.
+ */
+export async function tracedFling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<CompositorFrames> {
+  return (await flingWith(page, cdp, gesture, (move) => traceFrames(page, move)))[1];
+}
+
+type Around<T> = (move: () => Promise<[number, number][]>) => Promise<[[number, number][], T]>;
+
+async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, around: Around<T>): Promise<[FlingFigures, T]> {
+  const scroller = topPage(page).locator('[data-scroller]:visible');
+  await scroller.evaluate((list) => list.scrollTo(0, 0));
+  await page.waitForTimeout(SETTLE_MS / 2);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('The list is not on the screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * (gesture.distance > box.height ? 0.85 : 0.75));
+  const atRest = await scroller.evaluate(
+    (list, idleFrames) =>
+      new Promise<number[]>((done) => {
+        const frames: [number, number][] = [];
+        (window as FlingWindow).__frames = frames;
+        const idle: number[] = [];
+        const tick = (t: number) => {
+          frames.push([t, list.scrollTop]);
+          if (idle.length < idleFrames) {
+            idle.push(t);
+            if (idle.length === idleFrames) {
+              frames.splice(0);
+              done(idle);
+            }
+          }
+          if ((window as FlingWindow).__frames === frames) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    IDLE_FRAMES,
+  );
+  const [frames, aside] = await around(async () => {
+    await sendGesture(cdp, gesture, x, y);
+    // The list glides on after the finger lifts: the frames are taken once it has come to rest.
+    return page.evaluate(
+      ({ restMs, timeoutMs }) =>
+        new Promise<[number, number][]>((done) => {
+          const frames = (window as FlingWindow).__frames!;
+          const started = performance.now();
+          const check = () => {
+            const last = frames.at(-1);
+            const lastMove = frames.findLastIndex((f, i) => i > 0 && f[1] !== frames[i - 1]![1]);
+            const restingSince = lastMove < 0 ? started : frames[lastMove]![0];
+            if ((last && last[0] - restingSince >= restMs) || performance.now() - started > timeoutMs) {
+              delete (window as FlingWindow).__frames;
+              done(frames);
+            } else setTimeout(check, restMs / 2);
+          };
+          check();
+        }),
+      { restMs: REST_MS, timeoutMs: REST_TIMEOUT_MS },
+    );
+  });
+  const moved = whileScrolling(frames);
+  const scrolled = Math.max(...frames.map((f) => f[1])) - (frames[0]?.[1] ?? 0);
+  if (moved.length === 0 || scrolled <= 0) throw new Error(`The ${gesture.name} did not scroll the list`);
+  const interval = refreshInterval(atRest);
+  const figures = { ...droppedFrames(moved, interval), vsync: interval, scrolled, moving: moved.at(-1)! - moved[0]! };
+  return [figures, aside];
 }
 
 /** The used JavaScript heap of the page after a full garbage collection, in bytes. */

@@ -1,5 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { SETTLE_MS, throttledPage } from './phone';
+import { throttledPage } from './phone';
+
+/** How long a started page is watched after it was first idle, for late paints and layout shifts. */
+const AFTER_IDLE_MS = 500;
 
 /** The paint figures of one start, in milliseconds from navigation (layout shift unitless). */
 export interface StartFigures {
@@ -12,7 +15,7 @@ export interface StartFigures {
   readonly resources: readonly { readonly url: string; readonly beforeLoad: boolean }[];
 }
 
-/** Loads `url` in a new throttled page of `context`, waits for `ready` and the settling time, and reads its figures. */
+/** Loads `url` in a new throttled page of `context`, waits for `ready` and for it to be idle, and reads its figures. */
 export async function measureStart(
   context: BrowserContext,
   url: string,
@@ -22,7 +25,7 @@ export async function measureStart(
   await page.goto(url, { waitUntil: 'load' });
   await ready(page);
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(AFTER_IDLE_MS);
   const figures = await page.evaluate(async () => {
     let lcp = Number.NaN;
     let cls = 0;
@@ -54,4 +57,25 @@ export async function measureStart(
   });
   await page.close();
   return figures;
+}
+
+/** Loads `url` in a new throttled page of `context` and reads only its first contentful paint, in ms from navigation. */
+export async function measureFirstPaint(context: BrowserContext, url: string): Promise<number> {
+  const { page } = await throttledPage(context);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list, observer) => {
+            const [paint] = list.getEntriesByName('first-contentful-paint');
+            if (!paint) return;
+            observer.disconnect();
+            done(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await page.close();
+  }
 }

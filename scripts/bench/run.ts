@@ -1,52 +1,71 @@
-// Builds the app, serves it on 127.0.0.1 and measures it in a slowed-down phone-sized Chromium.
-// `npm run bench` (add `-- --no-build` to measure the build already in dist/).
+// Builds the app, serves it on 127.0.0.1 and measures what its reader waits for in a slowed-down
+// phone-sized Chromium. `npm run bench` (add `-- --no-build` to measure the build already in dist/,
+// `-- --quick` to check in a minute and a half that every part runs).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
-import { FLING_DISTANCE, FLING_SPEED, Flinger, heapAfterGc, tapToPaint, type Target } from './interaction';
-import { measureStart, type StartFigures } from './paint';
+import type { CompositorFrames } from './frame_trace';
+import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
+import type { StartFigures } from './paint';
+import type { Answer, Shown } from './paint_watch';
 import { CPU_SLOWDOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, topPage } from './phone';
-import { measureSearch } from './search';
-import { summarize, textTable, type Summary } from './summary';
+import { QUERY, typeToPaint } from './search';
+import { interleavedStarts, type Subject } from './starts';
+import { staticTwin } from './static_twin';
+import { atMost, below, medianHalfWidth, meets, summarize, textTable, type Summary, type Target } from './summary';
 
-const RUNS = 7;
-const WATCHDOG_MS = 10 * 60_000;
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 2 : 7;
+const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 48, halfWidth: 0.05 };
+const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: RUNS, max: 15, halfWidth: 0.05 };
+const HEAP_RUNS = quick ? 1 : 3;
+const TRACED_RUNS = quick ? 1 : 3;
+const SEARCH_RUNS = quick ? 1 : 4;
+const WATCHDOG_MS = 12 * 60_000;
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
 type Serve = (options: { root: string; port: number; extraFiles: Record<string, string> }) => Promise<Server>;
 const { serve } = (await import(new URL('../serve.mjs', import.meta.url).href)) as { serve: Serve };
+
+/** A figure's goal, judged on its median or, where every run must meet it, on its worst run. */
+interface Goal {
+  readonly target: Target;
+  readonly on: 'median' | 'every run';
+}
 
 interface Figure extends Summary {
   readonly id: string;
   readonly label: string;
   readonly unit: string;
   readonly digits: number;
-  /** The median over the limit page's median, for the Home figures that have one. */
-  readonly ratioToLimit?: number;
+  readonly goal?: Goal;
 }
 
 const figures: Figure[] = [];
 const notes: string[] = [];
 const details: Record<string, unknown> = {};
+const loads: { readonly at: string; readonly loadAverage: readonly number[] }[] = [];
 
-function figure(id: string, label: string, unit: string, digits: number, runs: readonly number[], limit?: Figure): Figure {
-  const summary = summarize(runs);
-  const ratio = limit && limit.median > 0 ? summary.median / limit.median : undefined;
-  return { id, label, unit, digits, ...summary, ...(ratio === undefined ? {} : { ratioToLimit: ratio }) };
-}
-
-function record(...args: Parameters<typeof figure>): void {
-  figures.push(figure(...args));
+function record(id: string, label: string, unit: string, digits: number, runs: readonly number[], goal?: Goal): void {
+  figures.push({ id, label, unit, digits, ...summarize(runs), ...(goal ? { goal } : {}) });
 }
 
 const log = (message: string) => process.stderr.write(`${message}\n`);
+
+const loadAverage = () => loadavg().map((l) => l.toFixed(2)).join(' ');
+
+/** Logs the start of a part of the bench with the machine's load average (1, 5 and 15 minutes). */
+function section(what: string): void {
+  loads.push({ at: what, loadAverage: loadavg() });
+  log(`${what} [load average ${loadAverage()}]`);
+}
 
 async function times<T>(what: string, count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
@@ -57,7 +76,7 @@ async function times<T>(what: string, count: number, measure: (run: number) => P
 }
 
 function build(): void {
-  log('Building the app (npm run build)…');
+  section('Building the app (npm run build)…');
   const started = Date.now();
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
   if (result.status !== 0) {
@@ -79,42 +98,95 @@ async function withContext<T>(context: Promise<BrowserContext>, measure: (contex
   }
 }
 
-async function measureStarts(browser: Browser, installed: BrowserContext, appUrl: string, limitUrl: string) {
-  log('Cold starts (a new context each run), Home and limit page in turn…');
-  const cold: StartFigures[] = [];
-  const limitCold: StartFigures[] = [];
-  await times('cold start', RUNS, async () => {
-    cold.push(await withContext(phoneContext(browser), (c) => measureStart(c, appUrl, homeReady)));
-    limitCold.push(await withContext(phoneContext(browser), (c) => measureStart(c, limitUrl, limitReady)));
-  });
+interface Urls {
+  readonly app: string;
+  readonly limit: string;
+  readonly twin: string;
+}
 
-  log('Warm starts (service worker active and in control; limit page: second visit)…');
-  const warm = await times('warm start', RUNS, async () => {
-    const start = await measureStart(installed, appUrl, homeReady);
-    if (!start.controlled) throw new Error('The service worker did not control a warm start');
-    return start;
-  });
-  const limitWarm = await withContext(phoneContext(browser), async (context) => {
-    const first = await context.newPage();
-    await first.goto(limitUrl, { waitUntil: 'load' });
-    await first.close();
-    return times('limit page warm', RUNS, () => measureStart(context, limitUrl, limitReady));
-  });
+/** One page's starts: the full figures of the first rounds, and every round's first paint. */
+interface Started {
+  readonly starts: readonly StartFigures[];
+  readonly firstPaints: readonly number[];
+}
 
-  const paintFigures = (id: string, label: string, starts: readonly StartFigures[], limit?: readonly Figure[]) => [
-    figure(`${id}.fcp`, `${label}: first contentful paint`, 'ms', 0, starts.map((s) => s.fcp), limit?.[0]),
-    figure(`${id}.lcp`, `${label}: largest contentful paint`, 'ms', 0, starts.map((s) => s.lcp), limit?.[1]),
-    figure(`${id}.cls`, `${label}: cumulative layout shift`, '', 3, starts.map((s) => s.cls), limit?.[2]),
-  ];
-  const limitColdFigures = paintFigures('limit.cold', 'Limit page, cold', limitCold);
-  const limitWarmFigures = paintFigures('limit.warm', 'Limit page, warm', limitWarm);
-  figures.push(
-    ...paintFigures('home.cold', 'Home, cold start', cold, limitColdFigures),
-    ...paintFigures('home.warm', 'Home, warm start', warm, limitWarmFigures),
-    ...limitColdFigures,
-    ...limitWarmFigures,
+function startFigures(id: string, label: string, { starts, firstPaints }: Started, goals: { cls?: Goal } = {}) {
+  record(`${id}.fcp`, `${label}: first contentful paint`, 'ms', 0, firstPaints);
+  record(`${id}.lcp`, `${label}: largest contentful paint`, 'ms', 0, starts.map((s) => s.lcp));
+  record(`${id}.cls`, `${label}: cumulative layout shift`, '', 3, starts.map((s) => s.cls), goals.cls);
+}
+
+/** The first paint of each round's `of` over that round's `over`. */
+const ratios = (of: readonly number[], over: readonly number[]) => of.map((fcp, i) => fcp / over[i]!);
+
+async function measureStarts(browser: Browser, installed: BrowserContext, urls: Urls) {
+  const fresh = { fresh: () => phoneContext(browser) };
+  section('Cold starts, a new context each: Home, the limit page and the static twin in turn…');
+  const started = Date.now();
+  const cold = await interleavedStarts(
+    [
+      { id: 'app', url: urls.app, ready: homeReady, context: fresh },
+      { id: 'limit', url: urls.limit, ready: limitReady, context: fresh },
+      { id: 'twin', url: urls.twin, ready: homeReady, context: fresh },
+    ],
+    COLD_ROUNDS,
+    log,
   );
-  return cold;
+  log(`  cold starts in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  section('Warm starts: Home under its service worker, and the limit page visited before, in turn…');
+  const warm = await withContext(phoneContext(browser), async (limitContext) => {
+    const first = await limitContext.newPage();
+    await first.goto(urls.limit, { waitUntil: 'load' });
+    await first.close();
+    const subjects: Subject[] = [
+      { id: 'app', url: urls.app, ready: homeReady, context: { shared: installed } },
+      { id: 'limit', url: urls.limit, ready: limitReady, context: { shared: limitContext } },
+    ];
+    return interleavedStarts(subjects, WARM_ROUNDS, log);
+  });
+  const of = (measured: typeof cold, id: string): Started => ({
+    starts: measured.starts.get(id)!,
+    firstPaints: measured.firstPaints.get(id)!,
+  });
+  const [app, limit, twin, warmApp, warmLimit] = [
+    of(cold, 'app'),
+    of(cold, 'limit'),
+    of(cold, 'twin'),
+    of(warm, 'app'),
+    of(warm, 'limit'),
+  ];
+  if (warmApp.starts.some((s) => !s.controlled)) throw new Error('The service worker did not control a warm start');
+
+  const ratioGoal: Goal = { target: atMost(1.2), on: 'median' };
+  const ratio = (a: Started, b: Started) => ratios(a.firstPaints, b.firstPaints);
+  record('ratio.cold.app', 'Home, cold: first paint ÷ limit page’s, per round', 'x', 2, ratio(app, limit), ratioGoal);
+  record('ratio.cold.twin', 'Static twin, cold: first paint ÷ limit page’s', 'x', 2, ratio(twin, limit));
+  record('ratio.cold.twin.app', 'Home, cold: first paint ÷ static twin’s', 'x', 2, ratio(app, twin));
+  record('ratio.warm.app', 'Home, warm: first paint ÷ limit page’s (warm)', 'x', 2, ratio(warmApp, warmLimit));
+  const noShift: Goal = { target: atMost(0), on: 'every run' };
+  startFigures('home.cold', 'Home, cold start', app, { cls: noShift });
+  startFigures('twin.cold', 'Static twin, cold', twin);
+  startFigures('limit.cold', 'Limit page, cold', limit);
+  startFigures('home.warm', 'Home, warm start', warmApp, { cls: noShift });
+  startFigures('limit.warm', 'Limit page, warm', warmLimit);
+  const rule = quick
+    ? 'a quick run, too short for its figures to mean much'
+    : `at least ${COLD_ROUNDS.min}, until that median is known to ± ${COLD_ROUNDS.halfWidth}, at most ${COLD_ROUNDS.max}`;
+  notes.push(
+    'Starts run in rounds, each page once per round in an order turned every round; a ratio is taken within a ' +
+      `round. Cold: ${app.firstPaints.length} rounds, the median ratio to the limit page known to ± ` +
+      `${cold.halfWidth.toFixed(3)} (${rule}); warm: ${warmApp.firstPaints.length} rounds. First paints are taken in ` +
+      `every round, the other start figures in the first ${COLD_ROUNDS.full} only, which wait for the page to be ` +
+      "idle. The static twin is the app's own prerendered index.html with its scripts and module preloads taken out.",
+  );
+  if (cold.halfWidth > COLD_ROUNDS.halfWidth) {
+    notes.push(
+      `The cold ratio's median is known only to ± ${cold.halfWidth.toFixed(2)} after ${COLD_ROUNDS.max} rounds: ` +
+        'the machine was too busy for two runs of the bench to agree within 0.1x.',
+    );
+  }
+  return app.starts;
 }
 
 function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
@@ -123,9 +195,9 @@ function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
   const loaded = code(true);
   const afterLoad = code(false);
   const kB = (bytes: number) => bytes / 1000;
-  record('bytes.js', 'Home before interactive: JavaScript, gzipped', 'kB', 1, loaded.map((l) => kB(l.js.gzip)));
+  const jsGoal: Goal = { target: atMost(100), on: 'median' };
+  record('bytes.js', 'Home before interactive: JavaScript, gzipped', 'kB', 1, loaded.map((l) => kB(l.js.gzip)), jsGoal);
   record('bytes.css', 'Home before interactive: CSS, gzipped', 'kB', 1, loaded.map((l) => kB(l.css.gzip)));
-  record('bytes.code', 'Home before interactive: JS + CSS, gzipped', 'kB', 1, loaded.map((l) => kB(l.all.gzip)));
   record('bytes.code.raw', 'Home before interactive: JS + CSS, raw', 'kB', 1, loaded.map((l) => kB(l.all.raw)));
   const files = (of: typeof loaded) => summarize(of.map((c) => c.all.files)).median;
   const afterLoadGzip = kB(summarize(afterLoad.map((c) => c.all.gzip)).median).toFixed(1);
@@ -137,7 +209,6 @@ function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
   const precache = precacheBytes(dist);
   const MB = (bytes: number) => [bytes / 1e6];
   record('precache.gzip', `Whole precache (${precache.files} files), gzipped`, 'MB', 2, MB(precache.gzip));
-  record('precache.raw', `Whole precache (${precache.files} files), raw`, 'MB', 2, MB(precache.raw));
   for (const [kind, sizes] of Object.entries(precache.byKind)) {
     record(`precache.${kind}.gzip`, `  of which ${kind} (${sizes.files}), gzipped`, 'MB', 2, MB(sizes.gzip));
   }
@@ -145,9 +216,48 @@ function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
   details.precache = precache;
 }
 
+type Opened = { page: Page; cdp: CDPSession };
+
+/**
+ * The figures of one kind of input: to the frame showing the answer, the input delay within it, and Event
+ * Timing's next paint where that frame was not always the next paint.
+ */
+function inputFigures(id: string, label: string, answers: readonly Answer[], target: Target): void {
+  record(`tap.${id}`, `${label}: input → answer shown`, 'ms', 0, answers.map((a) => a.shown), { target, on: 'median' });
+  const some = (pick: (a: Answer) => number | undefined) => answers.flatMap((a) => pick(a) ?? []);
+  const delays = some((a) => a.inputDelay);
+  if (delays.length > 0) record(`tap.${id}.delay`, '  of which input delay', 'ms', 0, delays);
+  const nextPaints = some((a) => a.nextPaint);
+  if (answers.some((a) => a.by === 'paint') && nextPaints.length > 0) {
+    record(`tap.${id}.event`, `  next paint, by Event Timing (${nextPaints.length} of ${answers.length})`, 'ms', 0, nextPaints);
+  }
+}
+
+/** One kind of fling over its runs: the page's frames of every run, the compositor's of the runs traced. */
+interface Flung {
+  readonly frames: readonly FlingFigures[];
+  readonly compositor: readonly CompositorFrames[];
+}
+
+function flingFigures(id: string, label: string, { frames: runs, compositor }: Flung, gesture: Gesture): void {
+  record(`scroll.${id}`, `${label}, ${gesture.name}: dropped frames`, 'frames', 0, runs.map((r) => r.dropped), {
+    target: atMost(0),
+    on: 'every run',
+  });
+  record(`scroll.${id}.partial`, '  compositor frames lacking the page’s update', 'frames', 0, compositor.map((c) => c.partial));
+  record(`scroll.${id}.undrawn`, '  compositor frames not drawn', 'frames', 0, compositor.map((c) => c.dropped));
+  const median = (pick: (r: FlingFigures) => number) => summarize(runs.map(pick)).median;
+  const byMain = compositor.filter((c) => c.scrolledBy === 'main thread').length;
+  notes.push(
+    `${label}, ${gesture.name} (${gesture.distance} px in ${gesture.moves} touch moves at 60 Hz, ${Math.round(speed(gesture))} px/s, ` +
+      `then released): median ${Math.round(median((r) => r.scrolled))} px in ${Math.round(median((r) => r.moving))} ms over ` +
+      `${median((r) => r.frames)} frames of ${median((r) => r.vsync).toFixed(1)} ms; longest frame ${Math.round(median((r) => r.longest))} ms; ` +
+      `the scroll was driven by the main thread in ${byMain} of ${compositor.length} traced runs.`,
+  );
+}
+
 async function measureInteractions(context: BrowserContext, appUrl: string): Promise<void> {
-  const flinger = new Flinger();
-  const inFreshPage = async <T>(measure: (opened: Awaited<ReturnType<typeof openHome>>) => Promise<T>) => {
+  const inFreshPage = async <T>(measure: (opened: Opened) => Promise<T>) => {
     const opened = await openHome(context, appUrl);
     try {
       return await measure(opened);
@@ -155,48 +265,58 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
       await opened.page.close();
     }
   };
+  const flings = async ({ page, cdp }: Opened, run: number) => ({
+    flick: await fling(page, cdp, FLICK),
+    stress: await fling(page, cdp, STRESS),
+    ...(run < TRACED_RUNS
+      ? { traced: { flick: await tracedFling(page, cdp, FLICK), stress: await tracedFling(page, cdp, STRESS) } }
+      : {}),
+  });
+  const flung = (runs: readonly Awaited<ReturnType<typeof flings>>[], kind: 'flick' | 'stress'): Flung => ({
+    frames: runs.map((r) => r[kind]),
+    compositor: runs.flatMap((r) => (r.traced ? [r.traced[kind]] : [])),
+  });
 
-  log('Tap on group 27 to its first card, then a fling down its cards…');
+  section('Tap on group 27 to its first card, then a flick and a stress fling down its cards…');
   const group = await times('group 27', RUNS, (run) =>
-    inFreshPage(async ({ page, cdp }) => {
+    inFreshPage(async (opened) => {
+      const { page, cdp } = opened;
       await page.getByRole('button', { name: 'Morning Evening' }).tap();
       const row = topPage(page).locator('[data-group-id="27"]');
       await row.waitFor();
       await page.waitForTimeout(SETTLE_MS);
-      const tap = await tapToPaint(page, row, { selector: '[data-dua-id="75"]' });
-      const fling = await flinger.droppedFrames(page, cdp);
-      if (run === 0) details.groupFling = fling;
-      return { tap, fling };
+      const tap = await tapToPaint(page, cdp, row, { kind: 'element', selector: '[data-dua-id="75"]' });
+      return { tap, flung: await flings(opened, run) };
     }),
   );
 
-  const tabTap = (name: 'Favorites' | 'Home' | 'Duas', target: Target, from?: { name: 'Favorites'; target: Target }) =>
-    async ({ page }: { page: Page }) => {
-      if (from) {
-        await tab(page, from.name).tap();
-        await page.locator(from.target.selector, { hasText: from.target.text }).first().waitFor();
-        await page.waitForTimeout(SETTLE_MS);
-      }
-      return tapToPaint(page, tab(page, name), target);
-    };
-  const favoritesScreen: Target = { selector: 'h1', text: 'Favorite Duas' };
-  log('Tabs: tap to screen painted…');
+  const favoritesScreen: Shown = { kind: 'element', selector: 'h1', text: 'Favorite Duas' };
+  const tabTap = (name: 'Favorites' | 'Home' | 'Duas', shown: Shown, from?: 'Favorites') => async ({ page, cdp }: Opened) => {
+    if (from) {
+      await tab(page, from).tap();
+      await topPage(page).getByRole('heading', { name: 'Favorite Duas' }).waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    return tapToPaint(page, cdp, tab(page, name), shown);
+  };
+  section('Tabs: tap to screen painted…');
   const favorites = await times('Favorites tab', RUNS, () => inFreshPage(tabTap('Favorites', favoritesScreen)));
   const home = await times('Home tab', RUNS, () =>
-    inFreshPage(tabTap('Home', { selector: 'button', text: 'Daily' }, { name: 'Favorites', target: favoritesScreen })),
+    inFreshPage(tabTap('Home', { kind: 'element', selector: 'button', text: 'Daily' }, 'Favorites')),
   );
-  log('Duas tab: tap to its first row, then a fling down its rows…');
+  section('Duas tab: tap to its first row, then a flick and a stress fling down its rows…');
   const duas = await times('Duas tab', RUNS, (run) =>
     inFreshPage(async (opened) => {
-      const tap = await tabTap('Duas', { selector: '[data-group-id="1"]' })(opened);
-      const fling = await flinger.droppedFrames(opened.page, opened.cdp);
-      if (run === 0) details.duasFling = fling;
-      return { tap, fling };
+      const tap = await tabTap('Duas', { kind: 'element', selector: '[data-group-id="1"]' })(opened);
+      return { tap, flung: await flings(opened, run) };
     }),
   );
 
-  log('Heap after opening ten groups from the Duas tab…');
-  const heap = await times('heap', RUNS, () =>
+  section(`Search: "${QUERY}" typed letter by letter, each key to its list painted…`);
+  const keys = (await times('search', SEARCH_RUNS, () => inFreshPage(({ page }) => typeToPaint(page)))).flat();
+
+  section('Heap after opening ten groups from the Duas tab…');
+  const heap = await times('heap', HEAP_RUNS, () =>
     inFreshPage(async ({ page, cdp }) => {
       await tab(page, 'Duas').tap();
       await topPage(page).locator('[data-group-id="1"]').waitFor();
@@ -210,60 +330,89 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
     }),
   );
 
-  record('tap.group27', 'Tap group 27 row → first card painted', 'ms', 0, group.map((g) => g.tap));
-  record('tap.favorites', 'Tap Favorites tab → screen painted', 'ms', 0, favorites);
-  record('tap.home', 'Tap Home tab (from Favorites) → grid painted', 'ms', 0, home);
-  record('tap.duas', 'Tap Duas tab → row 1 painted', 'ms', 0, duas.map((d) => d.tap));
-  record('scroll.group27', 'Fling, 24 cards of group 27: dropped frames', 'frames', 0, group.map((g) => g.fling.dropped));
-  record('scroll.duas', 'Fling, 132 rows of All Duas: dropped frames', 'frames', 0, duas.map((d) => d.fling.dropped));
+  inputFigures('favorites', 'Tap Favorites tab', favorites, below(50));
+  inputFigures('home', 'Tap Home tab (from Favorites)', home, below(50));
+  inputFigures('duas', 'Tap Duas tab → row 1', duas.map((d) => d.tap), below(50));
+  inputFigures('group27', 'Tap group 27 row → first card', group.map((g) => g.tap), below(80));
+  inputFigures('search', `Search, each key of "${QUERY}"`, keys, below(50));
+  record('search.worst', '  worst key of a run', 'ms', 0, chunk(keys, QUERY.length).map((run) => Math.max(...run.map((k) => k.shown))));
+  const cards = 'Group 27, 24 cards';
+  const rows = 'All Duas, 132 rows';
+  flingFigures('group27.flick', cards, flung(group.map((g) => g.flung), 'flick'), FLICK);
+  flingFigures('group27.stress', cards, flung(group.map((g) => g.flung), 'stress'), STRESS);
+  flingFigures('duas.flick', rows, flung(duas.map((d) => d.flung), 'flick'), FLICK);
+  flingFigures('duas.stress', rows, flung(duas.map((d) => d.flung), 'stress'), STRESS);
   record('heap', 'JS heap after ten groups opened and closed', 'MB', 2, heap.map((h) => h / 1e6));
-  const fling = (runs: readonly { fling: { frames: number; interval: number; scrolled: number } }[]) =>
-    `${summarize(runs.map((r) => r.fling.frames)).median} frames of ${summarize(runs.map((r) => r.fling.interval)).median.toFixed(1)} ms, ` +
-    `${Math.round(summarize(runs.map((r) => r.fling.scrolled)).median)} px`;
-  const scripted =
-    flinger.method === 'Input.synthesizeScrollGesture'
-      ? 'Input.synthesizeScrollGesture (touch)'
-      : 'touch points sent with Input.dispatchTouchEvent at 60 Hz, since Input.synthesizeScrollGesture with ' +
-        'touch did not move the list in this Chromium';
+  details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
+  const answers = [...favorites, ...home, ...duas.map((d) => d.tap), ...group.map((g) => g.tap), ...keys];
+  const presented = answers.filter((a) => a.by === 'presentation').length;
+  const checks = summarize(answers.map((a) => a.checkCost));
   notes.push(
-    `Flings: ${FLING_DISTANCE} px up at ${FLING_SPEED} px/s, then released, by ${scripted}. Median per fling: group 27 ${fling(group)}; ` +
-      `All Duas ${fling(duas)}. A frame interval over 1.5x the median interval counts round(interval/median) - 1 ` +
-      'dropped frames.',
-    'Taps and flings run in a context where the service worker is installed, each in a fresh page settled ' +
-      `for ${SETTLE_MS / 1000} s after load and before each tap.`,
+    'Taps are touch points sent to the browser, down and up at once; keys are key events. Each is timed from the ' +
+      "input event's own timestamp (pointerdown, keydown) to the first frame whose document shows the answer, found " +
+      'by an animation-frame callback that queries the document once a frame from the input on (no style, no ' +
+      "layout, no mutation observer). When that frame is the input's next paint, it is timed to its presentation " +
+      `by Event Timing (durationThreshold 16, 8 ms steps): ${presented} of ${answers.length} inputs. Otherwise it is ` +
+      "timed to the end of its paint on the main thread, by a task of the highest priority posted from the frame's " +
+      "callback, and Event Timing's next paint is shown beside it. Input delay: from the input's timestamp to its " +
+      `first handler, by Event Timing. The bench's own check of a frame took ${checks.median.toFixed(2)} ms ` +
+      `(median; at most ${checks.max.toFixed(2)} ms).`,
+    'Taps, keys and flings run in a context where the service worker is installed, each run in a fresh page ' +
+      `settled for ${SETTLE_MS / 1000} s after load and before each tap. A dropped frame is an interval between ` +
+      'animation frames of the page over 1.5 refresh intervals (measured at rest just before), counted as ' +
+      'round(interval / refresh) - 1 frames, from the first frame that moved the list to the last. Beside it, ' +
+      `Chromium's frame reporter, traced during one more fling of each kind in the first ${TRACED_RUNS} runs ` +
+      "(tracing slows the page, so those flings count for nothing else), tells the compositor's frames of the " +
+      "scroll that lacked the main thread's update (partially presented) and those not drawn at all.",
   );
 }
 
-function measureSearches(): void {
-  log('Search in Node…');
-  for (const query of ['day', 'protection']) {
-    for (const body of ['suggestions', 'results'] as const) {
-      const { groups, micros } = measureSearch(query, body);
-      const label = `Search "${query}" (${query.length} letters), ${body}: ${groups} groups`;
-      record(`search.${body}.${query.length}`, label, 'µs', 1, micros.runs);
-    }
-  }
-  notes.push('Search figures are Node\'s, on this machine without CPU slowdown: µs per build, median of 7 batches.');
-}
+const chunk = <T>(items: readonly T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(items.length / size) }, (_, i) => items.slice(i * size, (i + 1) * size));
 
 const format = (value: number, digits: number) => value.toFixed(digits);
 
+const met = ({ goal, median, max }: Figure) =>
+  goal ? meets(goal.on === 'median' ? median : max, goal.target) : undefined;
+function verdict(f: Figure): string {
+  const meetsGoal = met(f);
+  if (meetsGoal === undefined) return '';
+  return meetsGoal ? 'yes' : 'NO';
+}
+
+const goalText = (f: Figure) =>
+  f.goal ? `${f.goal.target.strict ? '<' : '≤'} ${f.goal.target.limit}${f.goal.on === 'every run' ? ', every run' : ''}` : '';
+
 function report(chromiumVersion: string): void {
   const rows = [
-    ['Measure', 'Median', 'Min–max', 'Unit', '× limit'],
-    ...figures.map((f) => [
-      f.label,
-      format(f.median, f.digits),
-      f.runs.length > 1 ? `${format(f.min, f.digits)}–${format(f.max, f.digits)}` : '',
-      f.unit,
-      f.ratioToLimit === undefined ? '' : `${f.ratioToLimit.toFixed(2)}x`,
-    ]),
+    ['Measure', 'Runs', 'Median', 'IQR', '±95%', 'Min–max', 'Unit', 'Target', 'Met'],
+    ...figures.map((f) => {
+      const spread = f.runs.length > 1;
+      return [
+        f.label,
+        String(f.runs.length),
+        format(f.median, f.digits),
+        spread ? `${format(f.q1, f.digits)}–${format(f.q3, f.digits)}` : '',
+        f.runs.length >= 6 ? format(medianHalfWidth(f.runs), f.digits) : '',
+        spread ? `${format(f.min, f.digits)}–${format(f.max, f.digits)}` : '',
+        f.unit,
+        goalText(f),
+        verdict(f),
+      ];
+    }),
   ];
+  const [first, last] = [loads[0]!, loads.at(-1)!].map((l) => l.loadAverage.map((v) => v.toFixed(2)).join(' '));
   console.log(
-    `\nSakinor bench: Chromium ${chromiumVersion}, 412x915 @2x touch, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs per browser measure\n`,
+    `\nSakinor bench: Chromium ${chromiumVersion}, 412x915 @2x touch, CPU ${CPU_SLOWDOWN}x slower, ` +
+      `${RUNS} runs per tap and fling\nLoad average (1, 5, 15 min) of this machine: ${first} at the start, ${last} ` +
+      `before the last part, ${loadAverage()} at the end\n`,
   );
   console.log(textTable(rows));
-  console.log(`\n${notes.map((n) => `* ${n}`).join('\n')}`);
+  const columns =
+    'IQR: first to third quartile. ±95%: half the width of a 95% confidence interval of the median, from the ' +
+    'order statistics of the runs (from 6 runs on). Met: the median against the target, or the worst run where ' +
+    'every run must meet it.';
+  console.log(`\n${[columns, ...notes].map((n) => `* ${n}`).join('\n')}`);
   const out = join(root, 'bench', 'results.json');
   mkdirSync(join(root, 'bench'), { recursive: true });
   writeFileSync(
@@ -274,10 +423,11 @@ function report(chromiumVersion: string): void {
         chromium: chromiumVersion,
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: { width: 412, height: 915, deviceScaleFactor: 2 },
-        runs: RUNS,
-        figures: figures.map(({ id, label, unit, median, min, max, runs, ratioToLimit }) => ({
-          id, label, unit, median, min, max, runs, ratioToLimit,
-        })),
+        loadAverage: [...loads, { at: 'end', loadAverage: loadavg() }],
+        figures: figures.map((f) => {
+          const { id, label, unit, median, q1, q3, min, max, runs, goal } = f;
+          return { id, label, unit, median, q1, q3, min, max, runs, goal, met: met(f) };
+        }),
         notes,
         details,
       },
@@ -301,17 +451,23 @@ async function main(): Promise<void> {
   try {
     const dist = join(snapshot, 'dist');
     cpSync(join(root, 'dist'), dist, { recursive: true });
-    const server = await serve({ root: dist, port: 0, extraFiles: { '/limit.html': join(root, 'bench', 'limit.html') } });
+    const twin = join(snapshot, 'twin.html');
+    writeFileSync(twin, staticTwin(readFileSync(join(dist, 'index.html'), 'utf8')));
+    const server = await serve({
+      root: dist,
+      port: 0,
+      extraFiles: { '/limit.html': join(root, 'bench', 'limit.html'), '/twin.html': twin },
+    });
     const { port } = server.address() as AddressInfo;
     const appUrl = `http://127.0.0.1:${port}/`;
     const browser = await chromium.launch({ executablePath, headless: true });
     try {
-      log('Installing the app in a context of its own (service worker)…');
+      section('Installing the app in a context of its own (service worker)…');
       await withContext(installedContext(browser, appUrl), async (installed) => {
-        measureBytes(await measureStarts(browser, installed, appUrl, `${appUrl}limit.html`), dist);
+        const urls = { app: appUrl, limit: `${appUrl}limit.html`, twin: `${appUrl}twin.html` };
+        measureBytes(await measureStarts(browser, installed, urls), dist);
         await measureInteractions(installed, appUrl);
       });
-      measureSearches();
       report(browser.version());
     } finally {
       await browser.close();

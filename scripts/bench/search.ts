@@ -1,36 +1,31 @@
+import type { Page } from 'playwright-core';
 import { DContent } from '../../src/model/dua_details';
 import { duaData } from '../../src/model/dua_group';
 import { allTexts } from '../../src/model/data/texts';
-import { matchingGroups, type SearchBody } from '../../src/model/search';
-import { summarize, type Summary } from './summary';
+import { matchingGroups } from '../../src/model/search';
+import { answer, watchAnswer, type Answer } from './paint_watch';
+import { topPage } from './phone';
 
-const BATCHES = 7;
-const BATCH_MS = 100;
+/** The word typed, letter by letter, into the search field. */
+export const QUERY = 'protection';
 
-export interface SearchFigure {
-  readonly query: string;
-  readonly body: SearchBody;
-  /** How many groups the body lists. */
-  readonly groups: number;
-  /** Microseconds per build of the body's group list. */
-  readonly micros: Summary;
-}
+const texts = allTexts.map((fields) => new DContent(fields));
 
-/** Times building one search body's groups over the whole catalogue, in Node at full speed. */
-export function measureSearch(query: string, body: SearchBody): SearchFigure {
-  const texts = allTexts.map((fields) => new DContent(fields));
-  // Every result is counted, so that no build can be optimised away.
-  let listed = 0;
-  let builds = 0;
-  const run = (times: number) => {
-    const start = performance.now();
-    for (let i = 0; i < times; i++) listed += matchingGroups(query, duaData, texts, body).length;
-    builds += times;
-    return performance.now() - start;
-  };
-  let iterations = 1;
-  while (run(iterations) < BATCH_MS / 4) iterations *= 2;
-  iterations *= 4;
-  const batches = Array.from({ length: BATCHES }, () => (run(iterations) * 1000) / iterations);
-  return { query, body, groups: listed / builds, micros: summarize(batches) };
+/** The ids of the groups that the suggestions list for `query`, worked out here, to know the screen that answers it. */
+const suggested = (query: string) => matchingGroups(query, duaData, texts, 'suggestions').map((g) => g.id);
+
+/** Opens the search page from the top page's app bar and types QUERY, timing each key to the frame that shows its list. */
+export async function typeToPaint(page: Page): Promise<Answer[]> {
+  await topPage(page).getByRole('button', { name: 'Search' }).tap();
+  await topPage(page).getByRole('textbox', { name: 'Search' }).waitFor();
+  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  const answers: Answer[] = [];
+  for (let typed = 1; typed <= QUERY.length; typed++) {
+    const query = QUERY.slice(0, typed);
+    await page.waitForTimeout(150);
+    await watchAnswer(page, 'keydown', { kind: 'search', query, ids: suggested(query) });
+    await page.keyboard.press(QUERY[typed - 1]!);
+    answers.push(await answer(page));
+  }
+  return answers;
 }

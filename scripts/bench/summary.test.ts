@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { droppedFrames, precacheUrls, summarize, textTable, whileScrolling } from './summary';
+import {
+  atMost,
+  below,
+  droppedFrames,
+  medianHalfWidth,
+  meets,
+  precacheUrls,
+  refreshInterval,
+  summarize,
+  textTable,
+  whileScrolling,
+} from './summary';
 
 /** Timestamps of frames at `interval`, with the gaps (in intervals) that `gaps` gives after frame i. */
 function frameTimes(count: number, interval: number, gaps: Readonly<Record<number, number>> = {}): number[] {
@@ -10,12 +21,13 @@ function frameTimes(count: number, interval: number, gaps: Readonly<Record<numbe
 
 describe('summarize', () => {
   it.each([
-    { runs: [5], median: 5, min: 5, max: 5 },
-    { runs: [3, 1, 2], median: 2, min: 1, max: 3 },
-    { runs: [4, 1, 3, 2], median: 2.5, min: 1, max: 4 },
-    { runs: [7, 7, 7, 100, 7, 7, 7], median: 7, min: 7, max: 100 },
-  ])('$runs has median $median and spread $min to $max', ({ runs, median, min, max }) => {
-    expect(summarize(runs)).toEqual({ median, min, max, runs });
+    { runs: [5], median: 5, q1: 5, q3: 5, min: 5, max: 5 },
+    { runs: [3, 1, 2], median: 2, q1: 1.5, q3: 2.5, min: 1, max: 3 },
+    { runs: [4, 1, 3, 2], median: 2.5, q1: 1.75, q3: 3.25, min: 1, max: 4 },
+    { runs: [7, 7, 7, 100, 7, 7, 7], median: 7, q1: 7, q3: 7, min: 7, max: 100 },
+    { runs: [9, 1, 5, 3, 7], median: 5, q1: 3, q3: 7, min: 1, max: 9 },
+  ])('$runs has median $median, quartiles $q1 and $q3, spread $min to $max', ({ runs, ...expected }) => {
+    expect(summarize(runs)).toEqual({ ...expected, runs });
   });
 
   it('keeps the runs in the order they were taken', () => {
@@ -29,8 +41,31 @@ describe('summarize', () => {
   });
 });
 
+describe('medianHalfWidth', () => {
+  const ramp = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    { what: 'five runs: the whole range', runs: ramp(5), half: 2 },
+    { what: 'twenty runs: the 5th to the 15th', runs: ramp(20), half: 5 },
+    { what: 'a hundred runs: the 40th to the 60th', runs: ramp(100), half: 10 },
+  ])('spans $what', ({ runs, half }) => {
+    expect(medianHalfWidth(runs)).toBe(half);
+    expect(medianHalfWidth([...runs].reverse())).toBe(half);
+  });
+
+  it('narrows as runs of the same spread pile up, and ignores outliers beyond its ranks', () => {
+    const spread = (n: number) => Array.from({ length: n }, (_, i) => 1 + (i % 10) / 100);
+    expect(medianHalfWidth(spread(40))).toBeLessThan(medianHalfWidth(spread(10)));
+    expect(medianHalfWidth([...spread(40), 50, 60])).toBeLessThan(0.05);
+  });
+
+  it('is nothing for runs that all agree', () => {
+    expect(medianHalfWidth([1.3, 1.3, 1.3, 1.3, 1.3, 1.3])).toBe(0);
+  });
+});
+
 describe('droppedFrames', () => {
-  const interval = 1000 / 60;
+  const vsync = 1000 / 60;
 
   it.each<{ what: string; gaps: Record<number, number>; dropped: number }>([
     { what: 'a steady run', gaps: {}, dropped: 0 },
@@ -40,19 +75,44 @@ describe('droppedFrames', () => {
     { what: 'a frame just over 1.5 intervals', gaps: { 4: 1.55 }, dropped: 1 },
     { what: 'a stall of 2.4 intervals', gaps: { 4: 2.4 }, dropped: 1 },
   ])('counts $dropped for $what', ({ gaps, dropped }) => {
-    const times = frameTimes(30, interval, gaps);
-    const counted = droppedFrames(times);
+    const counted = droppedFrames(frameTimes(30, vsync, gaps), vsync);
     expect(counted.dropped).toBe(dropped);
     expect(counted.frames).toBe(30);
-    expect(counted.interval).toBeCloseTo(interval);
   });
 
-  it('measures against the median interval, so a page running at 30 Hz throughout drops nothing', () => {
-    expect(droppedFrames(frameTimes(20, 2 * interval)).dropped).toBe(0);
+  it('counts every other frame of a list that scrolls at 30 Hz on a 60 Hz display', () => {
+    expect(droppedFrames(frameTimes(20, 2 * vsync), vsync).dropped).toBe(19);
+  });
+
+  it('tells the longest interval', () => {
+    expect(droppedFrames(frameTimes(10, vsync, { 3: 4 }), vsync).longest).toBeCloseTo(4 * vsync);
   });
 
   it.each([[[]], [[16]]])('counts nothing in %j, too few frames to have an interval', (times) => {
-    expect(droppedFrames(times)).toEqual({ frames: times.length, interval: 0, dropped: 0 });
+    expect(droppedFrames(times, vsync)).toEqual({ frames: times.length, dropped: 0, longest: 0 });
+  });
+});
+
+describe('refreshInterval', () => {
+  it('is the median interval of frames at rest, whatever a stray late frame', () => {
+    expect(refreshInterval(frameTimes(30, 1000 / 60, { 7: 3 }))).toBeCloseTo(1000 / 60);
+    expect(refreshInterval(frameTimes(30, 1000 / 120))).toBeCloseTo(1000 / 120);
+  });
+
+  it('refuses a single frame', () => {
+    expect(() => refreshInterval([5])).toThrow();
+  });
+});
+
+describe('meets', () => {
+  it.each([
+    { value: 1.2, target: atMost(1.2), met: true },
+    { value: 1.21, target: atMost(1.2), met: false },
+    { value: 0, target: atMost(0), met: true },
+    { value: 49.9, target: below(50), met: true },
+    { value: 50, target: below(50), met: false },
+  ])('$value against $target.limit (strict: $target.strict) is met: $met', ({ value, target, met }) => {
+    expect(meets(value, target)).toBe(met);
   });
 });
 

@@ -1,29 +1,66 @@
-/** The runs of one measure and their median and spread. */
+/** The runs of one measure, their median and their spread. */
 export interface Summary {
   readonly median: number;
   readonly min: number;
   readonly max: number;
+  /** The first and third quartiles, interpolated between the runs around them. */
+  readonly q1: number;
+  readonly q3: number;
   readonly runs: readonly number[];
+}
+
+const sortedCopy = (runs: readonly number[]) => [...runs].sort((a, b) => a - b);
+
+/** The value at fraction `p` of the sorted runs, interpolated linearly between neighbours. */
+function quantile(sorted: readonly number[], p: number): number {
+  const at = (sorted.length - 1) * p;
+  const below = Math.floor(at);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below]! + (sorted[above]! - sorted[below]!) * (at - below);
 }
 
 export function summarize(runs: readonly number[]): Summary {
   if (runs.length === 0) throw new Error('A measure needs at least one run');
   if (runs.some((r) => !Number.isFinite(r))) throw new Error(`A run gave no figure: ${runs.join(', ')}`);
-  const sorted = [...runs].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return { median, min: sorted[0]!, max: sorted.at(-1)!, runs };
+  const sorted = sortedCopy(runs);
+  return {
+    median: quantile(sorted, 0.5),
+    min: sorted[0]!,
+    max: sorted.at(-1)!,
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    runs,
+  };
 }
 
-/** The frames that a run of requestAnimationFrame timestamps skipped, against its median interval. */
-export function droppedFrames(timestamps: readonly number[]): { frames: number; interval: number; dropped: number } {
+/**
+ * Half the width of a 95% confidence interval of the median, taken between the order statistics
+ * n/2 ± 0.98·√n, so without assuming any distribution. Two medians whose half-widths are both at most
+ * h differ by less than about h·√2 nineteen times in twenty.
+ */
+export function medianHalfWidth(runs: readonly number[]): number {
+  const sorted = sortedCopy(runs);
+  const n = sorted.length;
+  const reach = 0.98 * Math.sqrt(n);
+  const lower = Math.max(0, Math.floor(n / 2 - reach) - 1);
+  const upper = Math.min(n - 1, Math.ceil(n / 2 + reach) - 1);
+  return (sorted[upper]! - sorted[lower]!) / 2;
+}
+
+/**
+ * The frames that a run of requestAnimationFrame timestamps skipped: every interval longer than 1.5
+ * display refreshes (`vsync` ms) counts round(interval / vsync) - 1 frames.
+ */
+export function droppedFrames(timestamps: readonly number[], vsync: number): { frames: number; dropped: number; longest: number } {
   const deltas = timestamps.slice(1).map((t, i) => t - timestamps[i]!);
-  if (deltas.length === 0) return { frames: timestamps.length, interval: 0, dropped: 0 };
-  const interval = summarize(deltas).median;
-  const dropped = deltas
-    .filter((d) => d > 1.5 * interval)
-    .reduce((sum, d) => sum + Math.round(d / interval) - 1, 0);
-  return { frames: timestamps.length, interval, dropped };
+  const dropped = deltas.filter((d) => d > 1.5 * vsync).reduce((sum, d) => sum + Math.round(d / vsync) - 1, 0);
+  return { frames: timestamps.length, dropped, longest: Math.max(0, ...deltas) };
+}
+
+/** The display's refresh interval from frame timestamps taken while nothing moved: their median interval. */
+export function refreshInterval(timestamps: readonly number[]): number {
+  if (timestamps.length < 2) throw new Error('Too few frames to tell the refresh interval');
+  return summarize(timestamps.slice(1).map((t, i) => t - timestamps[i]!)).median;
 }
 
 /** The timestamps from the frame before the list first moved to the frame where it last moved. */
@@ -33,6 +70,19 @@ export function whileScrolling(frames: readonly (readonly [time: number, scrollT
   if (first < 0) return [];
   const last = frames.findLastIndex((_, i) => moved(i));
   return frames.slice(first - 1, last + 1).map(([t]) => t);
+}
+
+/** A figure's goal: at most (or below) `limit`. */
+export interface Target {
+  readonly limit: number;
+  readonly strict: boolean;
+}
+
+export const atMost = (limit: number): Target => ({ limit, strict: false });
+export const below = (limit: number): Target => ({ limit, strict: true });
+
+export function meets(value: number, target: Target): boolean {
+  return target.strict ? value < target.limit : value <= target.limit;
 }
 
 /** The `url` entries of the precache manifest that the build wrote, as JSON, into the service worker. */
