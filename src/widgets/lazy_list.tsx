@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 
-/** How many more rows each idle moment builds. */
-const SLICE = 6;
+/** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
+const SLICE_PX = 600;
 
 /** The rows that fill the first screen, and one more, given a row's usual height. */
 const firstScreenRows = (estimate: number): number => {
@@ -32,8 +32,9 @@ export function LazyList({
   const [built, setBuilt] = useState(() => firstScreenRows(estimate));
   useEffect(() => {
     if (built >= count) return undefined;
-    return whenIdle(() => startTransition(() => setBuilt((n) => n + SLICE)));
-  }, [built, count]);
+    const slice = Math.max(1, Math.round(SLICE_PX / estimate));
+    return whenIdle(() => startTransition(() => setBuilt((n) => n + slice)));
+  }, [built, count, estimate]);
   const shown = Math.min(built, count);
   return (
     <div
