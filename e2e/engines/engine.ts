@@ -71,3 +71,14 @@ export async function until<T>(
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/** Taps what `find` finds for `target`; an element can go away between finding and tapping it (a list rebuilding its rows), so it is found again. */
+export async function tapFound(target: Target, find: () => Promise<{ click(): Promise<unknown> }>): Promise<void> {
+  await until(`a tap on ${target.css}`, async () => {
+    const found = await find();
+    return found.click().then(
+      () => true,
+      () => false,
+    );
+  });
+}

@@ -1,5 +1,5 @@
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import { locate, NAME_HELPER, STEP_TIMEOUT_MS, until, type EnginePage, type Target } from './engine';
+import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, type EnginePage, type Target } from './engine';
 
 const FIREFOX_ESR = '/usr/bin/firefox-esr';
 
@@ -26,16 +26,7 @@ export async function openFirefox(): Promise<EnginePage> {
   return {
     run: <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
       page.evaluate(fn as (...params: unknown[]) => R, ...args) as Promise<Awaited<R>>,
-    async tap(target) {
-      // An element can go away between finding and tapping it (a list rebuilding its rows): find it again.
-      await until(`a tap on ${target.css}`, async () => {
-        const found = await element(target, true);
-        return found.click().then(
-          () => true,
-          () => false,
-        );
-      });
-    },
+    tap: (target) => tapFound(target, () => element(target, true)),
     async type(target, text) {
       const field = await element(target, true);
       const enter = text.endsWith('\n');

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
-import { locate, NAME_HELPER, until, type EnginePage, type Target } from './engine';
+import { locate, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
 
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
 const PHONE = { width: 412, height: 915 };
@@ -44,16 +44,7 @@ export async function openWebKit(): Promise<EnginePage> {
 
   return {
     run,
-    async tap(target) {
-      // An element can go away between finding and tapping it (a list rebuilding its rows): find it again.
-      await until(`a tap on ${target.css}`, async () => {
-        const found = await element(target, true);
-        return found.click().then(
-          () => true,
-          () => false,
-        );
-      });
-    },
+    tap: (target) => tapFound(target, () => element(target, true)),
     async type(target, text) {
       const field = await element(target, true);
       await field.sendKeys(text.endsWith('\n') ? `${text.slice(0, -1)}${Key.ENTER}` : text);
