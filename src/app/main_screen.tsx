@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Activity, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
@@ -50,8 +50,8 @@ const shownForGood = { open: true, onExited: () => undefined };
  *
  * Only the selected tab's screen is shown. Once the app is idle the others are built ahead, hidden, so that
  * a tap on a tab only has to show its screen; the screen of the tab left is hidden at once, then thrown away
- * and built anew, hidden, so that it shows again from its top. Hidden screens are built in transitions, which
- * give way to the reader's taps. A group's texts are also opened once out of sight, so that
+ * and built anew, hidden, so that it shows again from its top. Hidden screens are React's hidden activities,
+ * built in transitions, which give way to the reader's taps. A group's texts are also opened once out of sight, so that
  * the first group the reader opens opens fast.
  */
 export function MainScreen() {
@@ -71,11 +71,13 @@ export function MainScreen() {
           const shown = index === currentIndex;
           if (!shown && !idle) return null;
           return (
-            <TabLayer key={`${index}.${builds[index]}`} shown={shown}>
-              <LoadBoundary layer="tab">
-                <Suspense fallback={null}>{screen}</Suspense>
-              </LoadBoundary>
-            </TabLayer>
+            <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
+              <main className={styles.tab}>
+                <LoadBoundary layer="tab">
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </LoadBoundary>
+              </main>
+            </Activity>
           );
         })}
         {idle && (
@@ -88,22 +90,5 @@ export function MainScreen() {
       </div>
       <BottomBar currentIndex={currentIndex} onSelect={select} />
     </>
-  );
-}
-
-/**
- * One tab's screen. A hidden one stays laid out, so that showing it costs no more than a repaint, but is out of
- * sight, out of reach of taps and keys, and out of the accessibility tree.
- */
-function TabLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <main
-      className={styles.tab}
-      inert={!shown}
-      aria-hidden={!shown || undefined}
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
-    >
-      {children}
-    </main>
   );
 }
