@@ -5,7 +5,7 @@ import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DContent } from '../model/dua_details';
 import { shareText } from '../platform/share';
 import styles from './duaCard.module.css';
@@ -104,22 +104,27 @@ const DuaCard = memo(function DuaCard({
 /** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const recitation = useRecitation(store);
+  // The last notice stays while its snackbar closes, so that its text does not vanish before it.
+  const [notice, setNotice] = useState<{ readonly kind: Notice; readonly open: boolean }>({ kind: 'copied', open: false });
+  const tell = useCallback((kind: Notice) => setNotice({ kind, open: true }), []);
+  const cannotPlay = useCallback(() => tell('cannotPlay'), [tell]);
+  const recitation = useRecitation(store, cannotPlay);
   const handlers = useMemo<CardHandlers>(
     () => ({
       share: (record) => {
         shareText(shareTextOf(record))
-          .then((outcome) => setNotice(outcome === 'copied' ? 'copied' : null))
+          .then((outcome) => {
+            if (outcome === 'copied') tell('copied');
+          })
           .catch(() => undefined);
       },
       toggleFavorite: (record) => store.toggleFavorite(record),
       recitation: recitation.controls,
     }),
-    [store, recitation.controls],
+    [store, recitation.controls, tell],
   );
 
-  useEffect(() => store.onSaveFailed(() => setNotice('cannotSave')), [store]);
+  useEffect(() => store.onSaveFailed(() => tell('cannotSave')), [store, tell]);
 
   const playbackOf = (record: DContent): Playback => {
     if (!store.playingIds.has(record.id)) return 'stopped';
@@ -130,7 +135,6 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
     <DuaCard record={record} isFavorite={store.isFavorite(record)} playback={playbackOf(record)} handlers={handlers} />
   );
 
-  const shown: Notice | null = recitation.failed ? 'cannotPlay' : notice;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <LazyList
@@ -142,13 +146,10 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
         }}
       />
       <Snackbar
-        open={shown !== null}
-        autoHideDuration={shown === 'copied' ? 2000 : 4000}
-        onClose={() => {
-          setNotice(null);
-          recitation.clearFailed();
-        }}
-        message={shown === null ? '' : NOTICES[shown]}
+        open={notice.open}
+        autoHideDuration={notice.kind === 'copied' ? 2000 : 4000}
+        onClose={() => setNotice({ ...notice, open: false })}
+        message={NOTICES[notice.kind]}
       />
     </Box>
   );

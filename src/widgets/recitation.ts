@@ -10,26 +10,24 @@ export interface RecitationControls {
 }
 
 /**
- * A card list's hold on the app's one recitation: its controls, the text still loading, and whether a recitation
- * this list started could not be played. The list's own recitation ends when the list closes.
+ * A card list's hold on the app's one recitation: its controls and the text still loading; `onCannotPlay` hears
+ * of a recitation this list started that could not be played. The list's own recitation ends when the list closes.
  */
-export function useRecitation(store: FavProvider) {
+export function useRecitation(store: FavProvider, onCannotPlay: () => void) {
   const recitation = recitationOf(store);
   const [owner] = useState(() => ({}));
-  const [failed, setFailed] = useState(false);
   const loadingId = useSyncExternalStore(recitation.subscribe, () => recitation.loadingId, () => null);
-  useEffect(() => {
-    const unsubscribe = recitation.onFailure((from) => {
-      if (from === owner) setFailed(true);
-    });
-    return () => {
-      unsubscribe();
-      recitation.release(owner);
-    };
-  }, [recitation, owner]);
+  useEffect(
+    () =>
+      recitation.onFailure((from) => {
+        if (from === owner) onCannotPlay();
+      }),
+    [recitation, owner, onCannotPlay],
+  );
+  useEffect(() => () => recitation.release(owner), [recitation, owner]);
   const controls = useMemo<RecitationControls>(
     () => ({ start: (record) => recitation.start(record, owner), stop: (record) => recitation.stop(record) }),
     [recitation, owner],
   );
-  return { controls, loadingId, failed, clearFailed: () => setFailed(false) };
+  return { controls, loadingId };
 }
