@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Icon, type ICON_PATHS } from '../widgets/icon';
+import { tapHandlers } from '../widgets/tap';
 import styles from './bottom_bar.module.css';
 
 const ITEMS: readonly { readonly label: string; readonly icon: keyof typeof ICON_PATHS }[] = [
@@ -28,7 +29,7 @@ export const BottomBar = memo(function BottomBar({
             type="button"
             className={styles.item}
             aria-current={index === currentIndex ? 'page' : undefined}
-            onClick={() => onSelect(index)}
+            {...tapHandlers(() => onSelect(index))}
           >
             <Icon name={icon} />
             <span className={styles.label}>{label}</span>

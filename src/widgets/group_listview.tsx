@@ -3,6 +3,7 @@ import type { Dua } from '../model/dua_group';
 import { useNavigator } from './navigation';
 import styles from './group_listview.module.css';
 import { LazyList } from './lazy_list';
+import { tapHandlers } from './tap';
 
 /** Space above the first row and below the last, in pixels. */
 const LIST_EDGE = 15;
@@ -30,7 +31,7 @@ const GroupRow = memo(function GroupRow({ dua }: { dua: Dua }) {
   return (
     <div className={styles.card}>
       {/* A plain button, cheap enough to build while the list is flung; the page it opens covers it at once. */}
-      <button type="button" className={styles.row} onClick={onOpen} data-group-id={dua.id}>
+      <button type="button" className={styles.row} {...tapHandlers(onOpen)} data-group-id={dua.id}>
         <span className={styles.number}>{dua.id}</span>
         <span className={styles.title}>{dua.title}</span>
       </button>

@@ -3,6 +3,7 @@ import { rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
 import { useNavigator } from '../../widgets/navigation';
 import { SvgPicture } from '../../widgets/svg_picture';
+import { tapHandlers } from '../../widgets/tap';
 import styles from './home_screen.module.css';
 
 /** The Home tab: the category grid. */
@@ -34,7 +35,7 @@ function CategoryTile({ category }: { category: Category }) {
   return (
     <div className={styles.cell}>
       {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
-      <button type="button" className={styles.tile} onClick={open} data-category-id={category.id}>
+      <button type="button" className={styles.tile} {...tapHandlers(open)} data-category-id={category.id}>
         <span className={styles.icon}>
           <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
         </span>

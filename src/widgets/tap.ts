@@ -1,0 +1,62 @@
+import type { MouseEvent, TouchEvent } from 'react';
+
+/** How far a finger may move between touching and lifting for its touch to still be a tap, in px. */
+const TAP_SLOP_PX = 10;
+/** A touch held this long is a long press, which the browser answers in its own way. */
+const LONG_PRESS_MS = 500;
+/** A touch this soon after a list moved stops the list's glide: the browser sends it no click, nor do we. */
+const AFTER_SCROLL_MS = 150;
+
+interface Press {
+  readonly target: EventTarget;
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+/** The one finger on a control now, if any: a second finger ends every tap. */
+let press: Press | null = null;
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watchingScroll = false;
+
+function watchScroll(): void {
+  if (watchingScroll) return;
+  watchingScroll = true;
+  document.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), { capture: true, passive: true });
+}
+
+export interface TapHandlers {
+  readonly onClick: (e: MouseEvent<HTMLElement>) => void;
+  readonly onTouchStart: (e: TouchEvent<HTMLElement>) => void;
+  readonly onTouchEnd: (e: TouchEvent<HTMLElement>) => void;
+}
+
+/**
+ * A control's handlers that run `activate` as the finger lifts, as a native control answers a tap, rather
+ * than on the click the browser sends a few frames later. The lift then cancels that click, which would
+ * otherwise land on whatever the tap has just opened under the finger. Keyboards, mice and screen readers
+ * still click; so does a touch the browser may read otherwise (moved, held, or stopping a list's glide).
+ */
+export function tapHandlers(activate: () => void): TapHandlers {
+  return {
+    onClick: () => activate(),
+    onTouchStart: (e) => {
+      watchScroll();
+      const touch = e.touches[0];
+      press =
+        e.touches.length === 1 && touch && e.timeStamp - lastScroll > AFTER_SCROLL_MS
+          ? { target: e.currentTarget, x: touch.clientX, y: touch.clientY, at: e.timeStamp }
+          : null;
+    },
+    onTouchEnd: (e) => {
+      const started = press;
+      press = null;
+      const touch = e.changedTouches[0];
+      if (!started || !touch || started.target !== e.currentTarget || e.touches.length > 0 || !e.cancelable) return;
+      const moved = Math.hypot(touch.clientX - started.x, touch.clientY - started.y) > TAP_SLOP_PX;
+      if (moved || e.timeStamp - started.at > LONG_PRESS_MS || e.timeStamp - lastScroll <= AFTER_SCROLL_MS) return;
+      e.preventDefault();
+      activate();
+    },
+  };
+}
