@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { buildApp } from './build_app';
 import { summarize, textTable } from './bench/summary';
 import { chromiumPath } from './chromium_path';
+import { performanceConfig } from './lighthouse_config';
 import { serve } from './serve.mjs';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
@@ -33,7 +34,7 @@ const METRICS = [
 type Metric = (typeof METRICS)[number]['audit'];
 
 /** The figures of the items an audit lists, where it gives them. */
-const ITEM_FIGURES = ['wastedBytes', 'wastedMs', 'totalBytes', 'transferSize', 'duration', 'blockingTime', 'score'];
+const ITEM_FIGURES = ['wastedBytes', 'wastedMs', 'totalBytes', 'transferSize', 'total', 'scripting', 'duration', 'startTime', 'blockingTime'];
 const ITEMS_SHOWN = 3;
 
 interface Run {
@@ -43,13 +44,16 @@ interface Run {
   readonly benchmarkIndex: number;
   readonly score: number;
   readonly metrics: Record<Metric, number>;
+  /** Each metric's own score, 0 to 1, of which the performance score is a weighted mean. */
+  readonly metricScores: Record<Metric, number | null>;
   readonly lhr: Result;
 }
 
 interface Shortfall {
   readonly id: string;
   readonly title: string;
-  readonly score: number;
+  readonly score: number | null;
+  readonly error?: string;
   readonly displayValue?: string;
   readonly metricSavings?: Partial<Record<string, number>>;
   readonly savingsMs?: number;
@@ -70,7 +74,7 @@ async function audit(url: string): Promise<Result> {
   const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error' }, performanceConfig);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
@@ -102,21 +106,28 @@ function itemSubject(item: Record<string, unknown>): string {
   return '';
 }
 
-/** The performance audits of a run below full score, the metrics themselves left out, largest savings first. */
+/**
+ * The performance audits of a run below full score, or that name savings of some metric, or that failed; the
+ * metrics themselves left out; largest savings first.
+ */
 function shortfalls(lhr: Result): Shortfall[] {
   const refs = lhr.categories.performance?.auditRefs ?? [];
   const found = refs
     .filter((ref) => ref.group !== 'metrics')
     .flatMap((ref) => {
       const result = lhr.audits[ref.id];
-      if (!result || result.score === null || result.score >= 1) return [];
+      if (!result) return [];
+      const saves = Object.values(result.metricSavings ?? {}).some((ms) => (ms ?? 0) > 0);
+      const failed = result.scoreDisplayMode === 'error';
+      if (!failed && !saves && (result.score === null || result.score >= 1)) return [];
       const { details } = result;
       const items = details && 'items' in details && Array.isArray(details.items) ? details.items : [];
       const savings = details && (details.type === 'opportunity' || details.type === 'table') ? details : undefined;
       const shortfall: Shortfall = {
         id: result.id,
         title: result.title,
-        score: result.score,
+        score: result.scoreDisplayMode === 'informative' ? null : result.score,
+        ...(failed ? { error: result.errorMessage ?? 'no message' } : {}),
         ...(result.displayValue ? { displayValue: result.displayValue } : {}),
         ...(result.metricSavings ? { metricSavings: result.metricSavings } : {}),
         ...(savings && 'overallSavingsMs' in savings ? { savingsMs: savings.overallSavingsMs } : {}),
@@ -129,7 +140,7 @@ function shortfalls(lhr: Result): Shortfall[] {
       return [shortfall];
     });
   const weight = (s: Shortfall) => Object.values(s.metricSavings ?? {}).reduce<number>((sum, v) => sum + (v ?? 0), 0);
-  return found.sort((a, b) => weight(b) - weight(a) || a.score - b.score);
+  return found.sort((a, b) => weight(b) - weight(a) || (a.score ?? 1) - (b.score ?? 1));
 }
 
 const loadText = (load: readonly number[]) => load.map((l) => l.toFixed(2)).join(' ');
@@ -154,10 +165,11 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 function shortfallText(s: Shortfall): string {
   const savings = [
     ...Object.entries(s.metricSavings ?? {}).flatMap(([metric, ms]) => (ms ? [`${metric} −${Math.round(ms)} ms`] : [])),
-    ...(s.savingsMs ? [`${Math.round(s.savingsMs)} ms`] : []),
-    ...(s.savingsBytes ? [kB(s.savingsBytes)] : []),
+    ...(s.savingsMs ? [`${Math.round(s.savingsMs)} ms of load`] : []),
+    ...(s.savingsBytes ? [`${kB(s.savingsBytes)} of transfer`] : []),
   ];
-  const head = `  ${s.title} [${s.id}], score ${s.score.toFixed(2)}${s.displayValue ? `: ${s.displayValue}` : ''}`;
+  const score = s.error ? `failed: ${s.error}` : s.score === null ? 'informative' : `score ${s.score.toFixed(2)}`;
+  const head = `  ${s.title} [${s.id}], ${score}${s.displayValue ? `: ${s.displayValue}` : ''}`;
   const items = s.items.map(({ what, figures }) => {
     const shown = Object.entries(figures).map(([key, value]) => `${key} ${/Bytes|Size/u.test(key) ? kB(value) : Math.round(value)}`);
     return `      ${what}${shown.length ? ` (${shown.join(', ')})` : ''}`;
@@ -185,7 +197,12 @@ function report(runs: readonly Run[]): void {
   console.log(textTable(rows));
   const home = medianRun(byPage[0]!.runs);
   const homeShortfalls = shortfalls(home.lhr);
-  console.log(`\nHome's audits below full score, in its median run (run ${home.run + 1}):`);
+  const weakMetrics = METRICS.flatMap((m) => {
+    const score = home.metricScores[m.audit];
+    return score !== null && score < 1 ? [`${m.label} ${score.toFixed(2)}`] : [];
+  });
+  console.log(`\nHome's median run (run ${home.run + 1}): metrics below full score: ${weakMetrics.join(', ') || 'none'}`);
+  console.log("Home's audits below full score or with savings, in that run:");
   console.log(homeShortfalls.length ? homeShortfalls.map(shortfallText).join('\n') : '  none');
 
   const out = join(root, 'bench', 'lighthouse.json');
@@ -200,7 +217,13 @@ function report(runs: readonly Run[]): void {
         page.id,
         {
           path: page.path,
-          runs: pageRuns.map(({ score, metrics, loadAverage, benchmarkIndex }) => ({ score, metrics, loadAverage, benchmarkIndex })),
+          runs: pageRuns.map(({ score, metrics, metricScores, loadAverage, benchmarkIndex }) => ({
+            score,
+            metrics,
+            metricScores,
+            loadAverage,
+            benchmarkIndex,
+          })),
           median: medians(pageRuns),
           belowFullScore: shortfalls(medianRun(pageRuns).lhr),
         },
@@ -230,8 +253,12 @@ async function main(): Promise<void> {
         log(`${page.label}, run ${run + 1} of ${RUNS} [load average ${loadText(loadAverage)}]…`);
         const lhr = await audit(`http://127.0.0.1:${port}${page.path}`);
         const metrics = Object.fromEntries(METRICS.map((m) => [m.audit, metricOf(lhr, m.audit)])) as Record<Metric, number>;
+        const metricScores = Object.fromEntries(METRICS.map((m) => [m.audit, lhr.audits[m.audit]?.score ?? null])) as Record<
+          Metric,
+          number | null
+        >;
         const score = performanceScore(lhr);
-        runs.push({ page: page.id, run, loadAverage, benchmarkIndex: lhr.environment.benchmarkIndex, score, metrics, lhr });
+        runs.push({ page: page.id, run, loadAverage, benchmarkIndex: lhr.environment.benchmarkIndex, score, metrics, metricScores, lhr });
       }
     }
     report(runs);
