@@ -12,7 +12,7 @@ export const FIRST_SCREEN_ENTRY = 'build/.ssr/entry_server.js';
 const FIRST_SCREEN_FONTS = [/mulish-latin-400-normal-.*\.woff2$/u, /mulish-latin-700-normal-.*\.woff2$/u];
 
 interface FirstScreen {
-  renderFirstScreen(): { html: string; styles: string };
+  renderFirstScreen(): { html: string };
 }
 
 /**
@@ -32,8 +32,8 @@ const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
   Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset');
 
 /**
- * Puts the prerendered Home screen into index.html, with its styles inline, the app's own style sheet
- * inlined too and the first screen's fonts preloaded, so that the page paints before any script runs.
+ * Puts the prerendered Home screen into index.html, with the app's style sheet inlined and the first
+ * screen's fonts preloaded, so that the page paints before any script runs.
  */
 export function prerenderHome(): Plugin {
   return {
@@ -45,7 +45,7 @@ export function prerenderHome(): Plugin {
         const entry = resolve(FIRST_SCREEN_ENTRY);
         if (!existsSync(entry) || !context.bundle) return html;
         const { renderFirstScreen } = (await import(`${pathToFileURL(entry).href}?t=${Date.now()}`)) as FirstScreen;
-        const { html: screen, styles } = renderFirstScreen();
+        const { html: screen } = renderFirstScreen();
         const assets = assetsOf(context.bundle);
         const preloads = FIRST_SCREEN_FONTS.map((pattern) => assets.find((a) => pattern.test(a.fileName)))
           .filter((a): a is OutputAsset => a !== undefined)
@@ -57,7 +57,7 @@ export function prerenderHome(): Plugin {
           page = page.replace(link, `<style>${String(sheet.source)}</style>`);
         }
         page = startAfterFirstPaint(page);
-        return page.replace('</head>', `${preloads}${styles}</head>`);
+        return page.replace('</head>', `${preloads}</head>`);
       },
     },
   };

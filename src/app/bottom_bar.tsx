@@ -1,13 +1,11 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import HomeIcon from '@mui/icons-material/Home';
-import ListIcon from '@mui/icons-material/List';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
+import { Icon, type ICON_PATHS } from '../widgets/icon';
 import styles from './bottom_bar.module.css';
 
-const ITEMS: readonly { readonly label: string; readonly icon: ReactNode }[] = [
-  { label: 'Favorites', icon: <FavoriteIcon /> },
-  { label: 'Home', icon: <HomeIcon /> },
-  { label: 'Duas', icon: <ListIcon /> },
+const ITEMS: readonly { readonly label: string; readonly icon: keyof typeof ICON_PATHS }[] = [
+  { label: 'Favorites', icon: 'favorite' },
+  { label: 'Home', icon: 'home' },
+  { label: 'Duas', icon: 'list' },
 ];
 
 /**
@@ -32,7 +30,7 @@ export const BottomBar = memo(function BottomBar({
             aria-current={index === currentIndex ? 'page' : undefined}
             onClick={() => onSelect(index)}
           >
-            {icon}
+            <Icon name={icon} />
             <span className={styles.label}>{label}</span>
           </button>
         ))}

@@ -1,5 +1,3 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import {
   Suspense,
   useEffect,
@@ -15,20 +13,9 @@ import { LoadBoundary } from '../widgets/load_failure';
 import { useNavigator, type AppNavigator } from '../widgets/navigation';
 import type { Route } from '../widgets/route';
 import { isOverlay, RouteView } from './routes';
+import styles from './page_stack_view.module.css';
 
 type Entry = StackEntry<Route>;
-
-const TRANSITION_MS = 250;
-
-// A page comes in already drawn, rising into place: its first frame shows its content.
-const enter = keyframes`
-  from { transform: translateY(8%); }
-  to { transform: none; }
-`;
-const leave = keyframes`
-  from { opacity: 1; transform: none; }
-  to { opacity: 0; transform: translateY(8%); }
-`;
 
 interface ShownPage {
   readonly entry: Entry;
@@ -79,16 +66,6 @@ function useFocusReturn(navigator: AppNavigator, entries: readonly Entry[]): voi
   }, [entries]);
 }
 
-// Each page is laid out and painted on its own: what changes on one never makes the others be laid out again.
-const layer = {
-  position: 'absolute',
-  inset: 0,
-  contain: 'strict',
-  bgcolor: 'background.default',
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
-
 /**
  * Draws the root page, every page opened above it, and the overlays (menu, dialog) over them; covered pages
  * stay mounted, hidden and inert.
@@ -101,7 +78,7 @@ export function PageStackView({ root }: { root: ReactNode }) {
   const topKey = shown.filter((p) => !p.leaving && !isOverlay(p.route)).at(-1)?.entry.key;
   const rootCovered = topKey !== undefined;
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className={styles.stack}>
       <Page covered={rootCovered}>{root}</Page>
       {shown.map(({ entry, route, leaving }) => {
         const state = { open: !leaving, onExited: () => finished(entry.key) };
@@ -124,7 +101,7 @@ export function PageStackView({ root }: { root: ReactNode }) {
           </Page>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -139,31 +116,26 @@ function Page({
   onLeft?: () => void;
   children: ReactNode;
 }) {
+  const Element = onLeft ? 'main' : 'div';
+  const classNames = [
+    styles.page,
+    onLeft && styles.pushed,
+    leaving && styles.leaving,
+    covered && styles.covered,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <Box
-      component={onLeft ? 'main' : 'div'}
+    <Element
       data-page
+      className={classNames}
       inert={covered || leaving}
       aria-hidden={covered || undefined}
       onAnimationEnd={(e: AnimationEvent<HTMLElement>) => {
         if (leaving && e.target === e.currentTarget) onLeft?.();
       }}
-      sx={{
-        ...layer,
-        // Clear of a notch, rounded corners and the gesture bar when the app is drawn under the system bars.
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        pb: onLeft ? 'env(safe-area-inset-bottom)' : 0,
-        visibility: covered ? 'hidden' : 'visible',
-        transition: covered ? `visibility 0s linear ${TRANSITION_MS}ms` : 'none',
-        animation: onLeft
-          ? `${leaving ? leave : enter} ${TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1) both`
-          : 'none',
-        pointerEvents: leaving ? 'none' : 'auto',
-        '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
-      }}
     >
       {children}
-    </Box>
+    </Element>
   );
 }

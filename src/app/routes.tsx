@@ -1,5 +1,5 @@
 import { preloadFont } from '../platform/fonts';
-import { createElement, type Attributes } from 'react';
+import { createElement, type Attributes, type ComponentType } from 'react';
 import type { Route, RouteName, RouteProps } from '../widgets/route';
 import { preloadable, type Preloadable } from './preloadable';
 
@@ -9,13 +9,21 @@ export interface RouteState extends Attributes {
   readonly onExited: () => void;
 }
 
+/** A view's module loaded with the app's theme, which only the views loaded after the first screen need. */
+const themed =
+  <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+  () =>
+    Promise.all([load(), import('../widgets/app_theme')]).then(([view, { withAppTheme }]) => ({
+      default: withAppTheme(view.default),
+    }));
+
 /** Every route that can be opened, each with the module that draws it, loaded with its first use or ahead of it. */
 const routes: { readonly [N in RouteName]: Preloadable<RouteProps[N] & RouteState> } = {
-  section: preloadable(() => import('../widgets/section_screen')),
-  content: preloadable(() => import('../screens/duaContent/duacontent_screen')),
-  search: preloadable(() => import('../screens/search/search_screen')),
-  menu: preloadable(() => import('../widgets/overflow_menu')),
-  about: preloadable(() => import('../widgets/about_dialog')),
+  section: preloadable(themed(() => import('../widgets/section_screen'))),
+  content: preloadable(themed(() => import('../screens/duaContent/duacontent_screen'))),
+  search: preloadable(themed(() => import('../screens/search/search_screen'))),
+  menu: preloadable(themed(() => import('../widgets/overflow_menu'))),
+  about: preloadable(themed(() => import('../widgets/about_dialog'))),
 };
 
 /** Routes drawn over the page below them, which stays shown, rather than as a page of their own. */
@@ -33,8 +41,8 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
 }
 
 /** The tab screens other than Home, each in its own chunk. */
-export const FavoriteScreen = preloadable(() => import('../screens/favorite/favorite_screen'));
-export const GroupScreen = preloadable(() => import('../screens/duaGroup/group_screen'));
+export const FavoriteScreen = preloadable(themed(() => import('../screens/favorite/favorite_screen')));
+export const GroupScreen = preloadable(themed(() => import('../screens/duaGroup/group_screen')));
 
 let preloading: Promise<void> | undefined;
 

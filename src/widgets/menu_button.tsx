@@ -1,6 +1,6 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useId, useRef, useSyncExternalStore } from 'react';
-import { BarIconButton } from './bar_icon_button';
+import { BarIconButton } from './app_bar';
+import { Icon } from './icon';
 import { useNavigator } from './navigation';
 
 /** The app bar's overflow menu button; the menu opens as a route, which loads with its first use. */
@@ -21,7 +21,7 @@ export function MyMenuButton() {
         if (button.current) navigator.open({ name: 'menu', props: { id: menuId, anchor: button.current } });
       }}
     >
-      <MoreVert sx={{ fontSize: 24 }} />
+      <Icon name="moreVert" />
     </BarIconButton>
   );
 }

@@ -1,11 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { AppBarFrame, BarIconButton, BarTitle } from './app_bar';
+import { Icon } from './icon';
 import { useNavigator } from './navigation';
-import { appBarTitleStyle, TEAL } from '../theme';
-import { BarIconButton } from './bar_icon_button';
+import styles from './page_app_bar.module.css';
 
 /** The plain app bar of a pushed page: the back arrow and a title, no actions. */
 export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: CSSProperties }) {
@@ -17,15 +14,13 @@ export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: C
     if (element && !element.closest('[inert]')) element.focus({ preventScroll: true });
   }, []);
   return (
-    <AppBar>
-      <Toolbar>
-        <BarIconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: TEAL, ml: '-12px', mr: 2 }}>
-          <ArrowBack />
-        </BarIconButton>
-        <Typography ref={heading} component="h1" tabIndex={-1} noWrap style={{ ...appBarTitleStyle, ...titleStyle }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <AppBarFrame gutters>
+      <BarIconButton aria-label="Back" className={styles.back} onClick={() => navigator.pop()}>
+        <Icon name="arrowBack" />
+      </BarIconButton>
+      <BarTitle ref={heading} tabIndex={-1} style={titleStyle}>
+        {title}
+      </BarTitle>
+    </AppBarFrame>
   );
 }

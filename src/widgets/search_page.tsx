@@ -1,9 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import { Suspense, useState, type ReactNode } from 'react';
 import { rem } from '../theme';
+import { AppBarFrame } from './app_bar';
 import styles from './search_page.module.css';
 import hidden from './visually_hidden.module.css';
 import { useNavigator } from './navigation';
@@ -56,8 +55,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
         if (e.key === 'Escape' && !e.nativeEvent.isComposing) scope.close();
       }}
     >
-      <AppBar>
-        <Toolbar disableGutters>
+      <AppBarFrame>
           {/* The page's title for screen readers: the query field stands in its place. */}
           <h1 className={hidden.hidden}>{delegate.searchFieldLabel}</h1>
           <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -86,8 +84,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
             sx={{ flex: 1, minWidth: 0, ml: rem(16), fontSize: rem(18), color: 'rgba(0, 0, 0, 0.87)' }}
           />
           <Box sx={{ display: 'flex', flex: 'none' }}>{delegate.buildActions(scope)}</Box>
-        </Toolbar>
-      </AppBar>
+      </AppBarFrame>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Suspense fallback={null}>
           {body === 'results' ? delegate.buildResults(scope) : delegate.buildSuggestions(scope)}
