@@ -195,6 +195,7 @@ function report(runs: readonly Run[]): void {
       `${lhr.environment.hostUserAgent.replace(/^.*(HeadlessChrome\/\S+).*$/u, '$1')}\n`,
   );
   console.log(textTable(rows));
+  console.log("Median: each column's own. Load average: at the start of the run.");
   const home = medianRun(byPage[0]!.runs);
   const homeShortfalls = shortfalls(home.lhr);
   const weakMetrics = METRICS.flatMap((m) => {
