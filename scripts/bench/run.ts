@@ -1,7 +1,6 @@
 // Builds the app, serves it on 127.0.0.1 and measures what its reader waits for in a slowed-down
 // phone-sized Chromium. `npm run bench` (add `-- --no-build` to measure the build already in dist/,
 // `-- --quick` to check in a minute and a half that every part runs).
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +8,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { buildApp } from '../build_app';
 import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
 import type { CompositorFrames } from './frame_trace';
@@ -78,11 +78,7 @@ async function times<T>(what: string, count: number, measure: (run: number) => P
 function build(): void {
   section('Building the app (npm run build)…');
   const started = Date.now();
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout}${result.stderr}`);
-    throw new Error('The build failed');
-  }
+  buildApp(root);
   log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
