@@ -99,7 +99,8 @@ test.describe.serial('favourites', () => {
     assert.deepEqual(await favouriteIds(page), [1, 2]);
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
     await heartOf(page, 1).click();
-    assert.equal((await storedFavourites(page))?.length, 1);
+    // Saved under the storage lock, a moment after the tap.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 1);
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
     await context.close();
   });
