@@ -4,6 +4,10 @@ import { throttledPage } from './phone';
 /** How long a started page is watched after it was first idle, for late paints and layout shifts. */
 const AFTER_IDLE_MS = 500;
 
+interface ReadyWindow {
+  __readyAt?: number;
+}
+
 /** The paint figures of one start, in milliseconds from navigation (layout shift unitless). */
 export interface StartFigures {
   readonly fcp: number;
@@ -11,8 +15,11 @@ export interface StartFigures {
   readonly cls: number;
   /** Whether the service worker controlled the page. */
   readonly controlled: boolean;
-  /** The same-origin resources the page fetched, and whether each started before `load`. */
-  readonly resources: readonly { readonly url: string; readonly beforeLoad: boolean }[];
+  /**
+   * The same-origin resources the page fetched, and whether each started before the page could be used: before
+   * the app marked itself ready (it then answers taps), or before `load` for a page without scripts.
+   */
+  readonly resources: readonly { readonly url: string; readonly beforeReady: boolean }[];
 }
 
 /** Loads `url` in a new throttled page of `context`, waits for `ready` and for it to be idle, and reads its figures. */
@@ -22,6 +29,14 @@ export async function measureStart(
   ready: (page: Page) => Promise<void>,
 ): Promise<StartFigures> {
   const { page } = await throttledPage(context);
+  await page.addInitScript(() => {
+    // The document has no root element yet when this runs.
+    new MutationObserver((_, observer) => {
+      if (document.documentElement.dataset.appReady === undefined) return;
+      (window as ReadyWindow).__readyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app-ready'] });
+  });
   await page.goto(url, { waitUntil: 'load' });
   await ready(page);
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
@@ -43,10 +58,10 @@ export async function measureStart(
     read(observer.takeRecords());
     observer.disconnect();
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    const load = navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
+    const usable = (window as ReadyWindow).__readyAt ?? navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => new URL(r.name).origin === location.origin)
-      .map((r) => ({ url: new URL(r.name).pathname, beforeLoad: r.startTime < load }));
+      .map((r) => ({ url: new URL(r.name).pathname, beforeReady: r.startTime < usable }));
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       lcp,

@@ -186,21 +186,21 @@ async function measureStarts(browser: Browser, installed: BrowserContext, urls: 
 }
 
 function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
-  const code = (beforeLoad: boolean) =>
-    coldStarts.map((start) => codeBytes(dist, start.resources.filter((r) => r.beforeLoad === beforeLoad).map((r) => r.url)));
+  const code = (beforeReady: boolean) =>
+    coldStarts.map((start) => codeBytes(dist, start.resources.filter((r) => r.beforeReady === beforeReady).map((r) => r.url)));
   const loaded = code(true);
-  const afterLoad = code(false);
+  const afterReady = code(false);
   const kB = (bytes: number) => bytes / 1000;
   const jsGoal: Goal = { target: atMost(100), on: 'median' };
   record('bytes.js', 'Home before interactive: JavaScript, gzipped', 'kB', 1, loaded.map((l) => kB(l.js.gzip)), jsGoal);
   record('bytes.css', 'Home before interactive: CSS, gzipped', 'kB', 1, loaded.map((l) => kB(l.css.gzip)));
   record('bytes.code.raw', 'Home before interactive: JS + CSS, raw', 'kB', 1, loaded.map((l) => kB(l.all.raw)));
   const files = (of: typeof loaded) => summarize(of.map((c) => c.all.files)).median;
-  const afterLoadGzip = kB(summarize(afterLoad.map((c) => c.all.gzip)).median).toFixed(1);
+  const afterReadyGzip = kB(summarize(afterReady.map((c) => c.all.gzip)).median).toFixed(1);
   notes.push(
-    'Bytes before interactive count the script and style sheet files whose requests started before the load ' +
-      `event of a cold Home start (${files(loaded)} files, median of the cold starts). Idle prefetches are ` +
-      `excluded: ${files(afterLoad)} files fetched after load, ${afterLoadGzip} kB gzipped.`,
+    'Bytes before interactive count the script and style sheet files whose requests started before the app ' +
+      `marked itself ready (data-app-ready) in a cold Home start (${files(loaded)} files, median of the cold ` +
+      `starts). Idle prefetches are excluded: ${files(afterReady)} files fetched after, ${afterReadyGzip} kB gzipped.`,
   );
   const precache = precacheBytes(dist);
   const MB = (bytes: number) => [bytes / 1e6];
@@ -208,7 +208,7 @@ function measureBytes(coldStarts: readonly StartFigures[], dist: string): void {
   for (const [kind, sizes] of Object.entries(precache.byKind)) {
     record(`precache.${kind}.gzip`, `  of which ${kind} (${sizes.files}), gzipped`, 'MB', 2, MB(sizes.gzip));
   }
-  details.homeCode = { beforeLoad: loaded[0], afterLoad: afterLoad[0] };
+  details.homeCode = { beforeReady: loaded[0], afterReady: afterReady[0] };
   details.precache = precache;
 }
 
