@@ -1,4 +1,5 @@
 import type { MouseEvent, TouchEvent } from 'react';
+import { lastScrollTime } from '../platform/scroll_activity';
 
 /** How far a finger may move between touching and lifting for its touch to still be a tap, in px. */
 const TAP_SLOP_PX = 10;
@@ -16,14 +17,6 @@ interface Press {
 
 /** The one finger on a control now, if any: a second finger ends every tap. */
 let press: Press | null = null;
-let lastScroll = Number.NEGATIVE_INFINITY;
-let watchingScroll = false;
-
-function watchScroll(): void {
-  if (watchingScroll) return;
-  watchingScroll = true;
-  document.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), { capture: true, passive: true });
-}
 
 export interface TapHandlers {
   readonly onClick: (e: MouseEvent<HTMLElement>) => void;
@@ -41,10 +34,9 @@ export function tapHandlers(activate: () => void): TapHandlers {
   return {
     onClick: () => activate(),
     onTouchStart: (e) => {
-      watchScroll();
       const touch = e.touches[0];
       press =
-        e.touches.length === 1 && touch && e.timeStamp - lastScroll > AFTER_SCROLL_MS
+        e.touches.length === 1 && touch && e.timeStamp - lastScrollTime() > AFTER_SCROLL_MS
           ? { target: e.currentTarget, x: touch.clientX, y: touch.clientY, at: e.timeStamp }
           : null;
     },
@@ -54,7 +46,7 @@ export function tapHandlers(activate: () => void): TapHandlers {
       const touch = e.changedTouches[0];
       if (!started || !touch || started.target !== e.currentTarget || e.touches.length > 0 || !e.cancelable) return;
       const moved = Math.hypot(touch.clientX - started.x, touch.clientY - started.y) > TAP_SLOP_PX;
-      if (moved || e.timeStamp - started.at > LONG_PRESS_MS || e.timeStamp - lastScroll <= AFTER_SCROLL_MS) return;
+      if (moved || e.timeStamp - started.at > LONG_PRESS_MS || e.timeStamp - lastScrollTime() <= AFTER_SCROLL_MS) return;
       e.preventDefault();
       activate();
     },
