@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 
 /** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
@@ -9,6 +9,31 @@ const firstScreenRows = (estimate: number): number => {
   const height = typeof window === 'undefined' ? 915 : window.innerHeight;
   return Math.ceil(height / estimate) + 1;
 };
+
+type RowKey = (index: number) => number | string;
+type RowOf = (index: number) => ReactNode;
+
+/**
+ * The rows built at one moment, from `start` up to `end`. Its props stay the same while later slices are
+ * built, so that a slice renders only its own rows, however long the list has grown.
+ */
+const Slice = memo(function Slice({ start, end, itemKey, row }: { start: number; end: number; itemKey?: RowKey; row: RowOf }) {
+  return Array.from({ length: end - start }, (_, offset) => {
+    const index = start + offset;
+    return (
+      <div key={itemKey ? itemKey(index) : index} data-index={index}>
+        {row(index)}
+      </div>
+    );
+  });
+});
+
+/** The [start, end) ranges of the slices built: the first screen's rows, then `slice` rows each, up to `shown`. */
+function sliceRanges(first: number, slice: number, shown: number): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (let start = 0, end = first; start < shown; start = end, end += slice) ranges.push([start, Math.min(end, shown)]);
+  return ranges;
+}
 
 /**
  * A vertically scrolling list of `count` rows built by index: the rows of the first screen at once, the others a
@@ -26,16 +51,16 @@ export function LazyList({
   count: number;
   estimate: number;
   edge?: number;
-  itemKey?: (index: number) => number | string;
-  row: (index: number) => ReactNode;
+  itemKey?: RowKey;
+  row: RowOf;
 }) {
-  const [built, setBuilt] = useState(() => firstScreenRows(estimate));
+  const [first] = useState(() => firstScreenRows(estimate));
+  const [built, setBuilt] = useState(first);
+  const slice = Math.max(1, Math.round(SLICE_PX / estimate));
   useEffect(() => {
     if (built >= count) return undefined;
-    const slice = Math.max(1, Math.round(SLICE_PX / estimate));
     return whenIdle(() => startTransition(() => setBuilt((n) => n + slice)));
-  }, [built, count, estimate]);
-  const shown = Math.min(built, count);
+  }, [built, count, slice]);
   return (
     <div
       data-scroller=""
@@ -43,10 +68,8 @@ export function LazyList({
     >
       {/* On a wide window the rows stand in a centred column of a readable width. */}
       <div style={{ paddingBlock: edge, maxWidth: '45rem', marginInline: 'auto' }}>
-        {Array.from({ length: shown }, (_, index) => (
-          <div key={itemKey ? itemKey(index) : index} data-index={index}>
-            {row(index)}
-          </div>
+        {sliceRanges(first, slice, Math.min(built, count)).map(([start, end]) => (
+          <Slice key={start} start={start} end={end} itemKey={itemKey} row={row} />
         ))}
       </div>
     </div>

@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyList } from './lazy_list';
+
+// jsdom's window is 768 px high: rows of 200 px give a first screen of 5 rows, then slices of 3.
+const ESTIMATE = 200;
+const COUNT = 12;
+
+const shownIndexes = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index));
+
+/** Lets the idle moments pass one by one (jsdom has no idle callbacks, so they are timers). */
+const nextIdleMoment = () => act(() => vi.advanceTimersToNextTimer());
+
+describe('the lazy list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('builds the first screen at once, then a slice at each idle moment, never building a row twice', async () => {
+    const row = vi.fn((index: number) => <p>{`row ${index}`}</p>);
+    const { container } = render(<LazyList count={COUNT} estimate={ESTIMATE} row={row} />);
+    const seen = [shownIndexes(container)];
+    for (let moment = 0; moment < 4; moment++) {
+      await nextIdleMoment();
+      seen.push(shownIndexes(container));
+    }
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i);
+    expect(seen).toEqual([upTo(5), upTo(8), upTo(11), upTo(12), upTo(12)]);
+    expect(row.mock.calls.map(([index]) => index)).toEqual(upTo(COUNT));
+  });
+
+  it('builds every row again when the rows it is given change, keeping them in their places', async () => {
+    const { container, rerender } = render(<LazyList count={COUNT} estimate={ESTIMATE} row={(i) => `old ${i}`} />);
+    for (let moment = 0; moment < 3; moment++) await nextIdleMoment();
+    rerender(<LazyList count={COUNT - 1} estimate={ESTIMATE} row={(i) => `new ${i}`} />);
+    const texts = [...container.querySelectorAll('[data-index]')].map((row) => row.textContent);
+    expect(texts).toEqual(Array.from({ length: COUNT - 1 }, (_, i) => `new ${i}`));
+  });
+});
