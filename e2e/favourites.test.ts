@@ -37,6 +37,7 @@ test.describe.serial('favourites', () => {
       await heartOf(page, id).click();
       assert.equal(await heartOf(page, id).getAttribute('aria-pressed'), 'true');
     }
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);
     const stored = await storedFavourites(page);
     assert.equal(stored?.length, 2);
     for (const [i, id] of [2, 1].entries()) {
