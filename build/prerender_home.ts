@@ -16,15 +16,15 @@ interface FirstScreen {
 }
 
 /**
- * Fetches and runs the app's entry only after the first frame, so that the prerendered screen paints as
- * soon as a static page would, and the app takes it over right after. Not preloaded: a module fetched
- * while the page is parsed is also compiled then, ahead of the first paint.
+ * Fetches the app's entry at once but runs it only after the first frame, so that the prerendered screen
+ * paints as soon as a static page would, and the app takes it over right after.
  */
 function startAfterFirstPaint(page: string): string {
-  return page.replace(
-    /<script type="module" crossorigin src="([^"]+)"><\/script>/u,
-    (_, entry: string) =>
+  return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) =>
+    [
+      `<link rel="modulepreload" crossorigin href="${entry}">`,
       `<script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(entry)})));</script>`,
+    ].join(''),
   );
 }
 
