@@ -14,11 +14,6 @@ const depthOf = (state: unknown): number =>
     ? (state as HistoryDepth).sakinorDepth
     : 0;
 
-/** Runs `task` just after the browser has painted its next frame. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
-}
-
 /**
  * The app's page stack, kept in step with the browser history: every entry adds a history entry,
  * so the system back action, the browser's back and the app's own back arrow take one path.
@@ -31,14 +26,8 @@ export class PageNavigator<R> {
   private ownSteps = 0;
   /** Entries pushed while one of our own steps was still travelling; written to history once it lands. */
   private deferredPushes = 0;
-  /** Entries added since the last paint, whose history entries are written just after the next one. */
-  private unwritten = 0;
 
-  constructor(
-    private readonly history: History,
-    private readonly window: Window,
-    private readonly afterPaint: (task: () => void) => void,
-  ) {
+  constructor(private readonly history: History, private readonly window: Window) {
     const stale = depthOf(history.state);
     history.replaceState({ sakinorDepth: 0 } satisfies HistoryDepth, '');
     if (stale > 0) this.go(-stale);
@@ -72,39 +61,26 @@ export class PageNavigator<R> {
 
   /** The navigator of this browser window; outside a browser (prerendering), one that goes nowhere. */
   static forThisWindow<R>(): PageNavigator<R> {
-    if (typeof window !== 'undefined') return new PageNavigator<R>(window.history, window, afterNextPaint);
+    if (typeof window !== 'undefined') return new PageNavigator<R>(window.history, window);
     const nowhere = { state: null, replaceState() {}, pushState() {}, go() {}, back() {} } as unknown as History;
     const noEvents = { addEventListener() {}, removeEventListener() {}, history: nowhere } as unknown as Window;
-    return new PageNavigator<R>(nowhere, noEvents, () => undefined);
+    return new PageNavigator<R>(nowhere, noEvents);
   }
 
   dispose(): void {
     this.window.removeEventListener('popstate', this.onPopState);
   }
 
-  /**
-   * Shows the entry at once; its history entry is written after the frame that shows it, so that writing
-   * history never holds up the page a tap opens.
-   */
   private add(entry: StackEntry<R>): void {
     this.setEntries([...this.entries, entry]);
-    this.unwritten++;
-    if (this.unwritten === 1) this.afterPaint(() => this.writeUnwritten());
-  }
-
-  private writeUnwritten(): void {
-    const base = this.entries.length - this.unwritten;
-    if (this.ownSteps > 0) this.deferredPushes += this.unwritten;
-    else for (let i = 1; i <= this.unwritten; i++) this.writeDepth(base + i);
-    this.unwritten = 0;
+    if (this.ownSteps > 0) this.deferredPushes++;
+    else this.writeDepth(this.entries.length);
   }
 
   private release(entry: StackEntry<R>): void {
     if (this.entries.at(-1) !== entry) return;
     this.setEntries(this.entries.slice(0, -1));
-    // An entry closed before its history entry was written leaves history as it is.
-    if (this.unwritten > 0) this.unwritten--;
-    else this.go(-1);
+    this.go(-1);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -120,8 +96,6 @@ export class PageNavigator<R> {
     }
     const popped = this.entries.slice(depth).reverse();
     if (popped.length === 0) return;
-    // The entries not yet in history are the top ones, and go with them.
-    this.unwritten = Math.max(0, this.unwritten - popped.length);
     this.setEntries(this.entries.slice(0, depth));
     for (const entry of popped) entry.onBack?.();
   };
