@@ -1,14 +1,11 @@
 let lastScroll = Number.NEGATIVE_INFINITY;
-let watching = false;
 
-/**
- * When anything in the page last scrolled, on the events' clock; the first call starts watching, so it
- * answers for scrolls from then on.
- */
+// Watched from the start, so that a glide set off anywhere is known to the first tap that stops it.
+if (typeof document !== 'undefined') {
+  document.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), { capture: true, passive: true });
+}
+
+/** When anything in the page last scrolled, on the events' clock. */
 export function lastScrollTime(): number {
-  if (!watching) {
-    watching = true;
-    document.addEventListener('scroll', (e) => (lastScroll = e.timeStamp), { capture: true, passive: true });
-  }
   return lastScroll;
 }

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lastScrollTime } from '../platform/scroll_activity';
 import { tapHandlers } from './tap';
 
 const touchAt = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 0 });
@@ -57,7 +56,6 @@ describe('a tap', () => {
 
   it('leaves to the browser a touch that stops a list gliding', () => {
     const { activate, button, list } = renderButton();
-    lastScrollTime();
     const scroll = new Event('scroll');
     Object.defineProperty(scroll, 'timeStamp', { value: 50_000 });
     list.dispatchEvent(scroll);
