@@ -1,4 +1,5 @@
 import { forwardRef, type ComponentPropsWithoutRef, type ReactNode } from 'react';
+import '../platform/input_modality';
 import styles from './app_bar.module.css';
 
 /**

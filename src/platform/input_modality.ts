@@ -1,0 +1,8 @@
+// Marks the page while the reader acts by touch (`data-touch` on the root element), until a key is pressed:
+// a focus that follows a tap, such as a new page's title taking it, then shows no keyboard ring.
+if (typeof document !== 'undefined') {
+  const root = document.documentElement;
+  const options = { capture: true, passive: true } as const;
+  addEventListener('pointerdown', (e) => root.toggleAttribute('data-touch', e.pointerType === 'touch'), options);
+  addEventListener('keydown', () => root.removeAttribute('data-touch'), options);
+}
