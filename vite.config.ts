@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
+import { eagerCompile } from './build/eager_compile.ts';
 import { fontSubsets } from './build/font_subset.ts';
 import { outgoingLinks } from './build/outgoing_links.ts';
 import { prerenderHome } from './build/prerender_home.ts';
@@ -52,7 +53,17 @@ export default defineConfig(({ isSsrBuild }) => ({
   // The server build renders the first screen for the page; it needs none of the app's shipping.
   plugins: isSsrBuild
     ? [react(), svgDrawings(), outgoingLinks()]
-    : [react(), svgDrawings(), fontSubsets(), shippedAssets(), outgoingLinks(), prerenderHome(), offlineApp(), securityHeaders()],
+    : [
+        react(),
+        svgDrawings(),
+        fontSubsets(),
+        shippedAssets(),
+        outgoingLinks(),
+        eagerCompile(),
+        prerenderHome(),
+        offlineApp(),
+        securityHeaders(),
+      ],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },
