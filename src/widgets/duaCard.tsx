@@ -1,9 +1,3 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import Pause from '@mui/icons-material/Pause';
-import PlayCircleOutlineSharp from '@mui/icons-material/PlayCircleOutlineSharp';
-import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DContent } from '../model/dua_details';
@@ -11,6 +5,7 @@ import { shareText } from '../platform/share';
 import styles from './duaCard.module.css';
 import { useFavProvider } from './fav_store';
 import { HtmlView } from './html_view';
+import { Icon } from './icon';
 import { LazyList } from './lazy_list';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
@@ -49,7 +44,7 @@ function _buildaudio(record: DContent, playback: Playback, handlers: CardHandler
       onClick={() => (marked ? handlers.recitation.stop(record) : handlers.recitation.start(record))}
       className={`${styles.action} ${playback === 'loading' ? styles.loading : ''}`}
     >
-      {marked ? <Pause /> : <PlayCircleOutlineSharp />}
+      <Icon name={marked ? 'pause' : 'playCircleOutline'} />
     </button>
   );
 }
@@ -83,7 +78,7 @@ const DuaCard = memo(function DuaCard({
         </div>
         <div className={`${styles.row} ${styles.actions}`}>
           <button type="button" aria-label="Share" onClick={() => handlers.share(record)} className={styles.action}>
-            <ShareOutlined />
+            <Icon name="share" />
           </button>
           <div>{_buildaudio(record, playback, handlers)}</div>
           <button
@@ -93,7 +88,7 @@ const DuaCard = memo(function DuaCard({
             onClick={() => handlers.toggleFavorite(record)}
             className={styles.action}
           >
-            {isFavorite ? <Favorite /> : <FavoriteBorder />}
+            <Icon name={isFavorite ? 'favorite' : 'favoriteBorder'} />
           </button>
         </div>
       </article>
@@ -104,8 +99,9 @@ const DuaCard = memo(function DuaCard({
 /** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
-  // The last notice stays while its snackbar closes, so that its text does not vanish before it.
-  const [notice, setNotice] = useState<{ readonly kind: Notice; readonly open: boolean }>({ kind: 'copied', open: false });
+  // No snackbar until the first notice; the last one then stays while its snackbar closes, so that its
+  // text does not vanish before it.
+  const [notice, setNotice] = useState<{ readonly kind: Notice; readonly open: boolean } | null>(null);
   const tell = useCallback((kind: Notice) => setNotice({ kind, open: true }), []);
   const cannotPlay = useCallback(() => tell('cannotPlay'), [tell]);
   const recitation = useRecitation(store, cannotPlay);
@@ -136,7 +132,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
   );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.list}>
       <LazyList
         count={contents.length}
         estimate={CARD_ESTIMATE}
@@ -145,12 +141,14 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           return record ? _buildCard(record) : null;
         }}
       />
-      <Snackbar
-        open={notice.open}
-        autoHideDuration={notice.kind === 'copied' ? 2000 : 4000}
-        onClose={() => setNotice({ ...notice, open: false })}
-        message={NOTICES[notice.kind]}
-      />
-    </Box>
+      {notice && (
+        <Snackbar
+          open={notice.open}
+          autoHideDuration={notice.kind === 'copied' ? 2000 : 4000}
+          onClose={() => setNotice({ ...notice, open: false })}
+          message={NOTICES[notice.kind]}
+        />
+      )}
+    </div>
   );
 }
