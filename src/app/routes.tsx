@@ -47,13 +47,15 @@ export const GroupScreen = preloadable(themed(() => import('../screens/duaGroup/
 let preloading: Promise<void> | undefined;
 
 /**
- * Loads the texts, the Arabic font, every route and tab screen, so that the first tap on any of them finds it
- * ready; resolves once all of them are in.
+ * Loads the texts, the fonts the first screen does not use (the Arabic one, and the weight of the group rows'
+ * titles), every route and tab screen, so that the first tap on any of them finds it ready; resolves once all
+ * of them are in.
  */
 export function preloadScreens(): Promise<void> {
   preloading ??= Promise.all([
     import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
     preloadFont('500 1.5625rem Scheherazade'),
+    preloadFont('500 1rem Muli'),
     ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload()),
   ]).then(() => undefined);
   return preloading;
