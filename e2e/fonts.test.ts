@@ -90,3 +90,16 @@ test.describe('the fonts cut to the characters the app draws', () => {
     });
   }
 });
+
+test('every font face is loaded while the app is idle, so that no screen first draws its text in a fallback font', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser);
+  try {
+    const page = await openApp(context);
+    const allLoaded = () => [...document.fonts].every((face) => face.status === 'loaded');
+    await page.waitForFunction(allLoaded, null, { timeout: 10_000 });
+  } finally {
+    await context.close();
+  }
+});
