@@ -15,7 +15,7 @@ import type { CompositorFrames } from './frame_trace';
 import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
-import { CPU_SLOWDOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, topPage } from './phone';
+import { CPU_SLOWDOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, throttledPage, topPage } from './phone';
 import { QUERY, typeToPaint } from './search';
 import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
@@ -98,6 +98,7 @@ interface Urls {
   readonly app: string;
   readonly limit: string;
   readonly twin: string;
+  readonly tapFloor: string;
 }
 
 /** One page's starts: the full figures of the first rounds, and every round's first paint. */
@@ -252,9 +253,28 @@ function flingFigures(id: string, label: string, { frames: runs, compositor }: F
   );
 }
 
-async function measureInteractions(context: BrowserContext, appUrl: string): Promise<void> {
+/**
+ * Taps on the floor page, in a context of its own (the app's worker would answer it with the app): what a
+ * tap costs this browser and machine before any app work, with the same method as the app's taps.
+ */
+async function measureTapFloor(browser: Browser, url: string): Promise<Answer[]> {
+  return withContext(phoneContext(browser), (context) =>
+    times('floor page', RUNS, async () => {
+      const { page, cdp } = await throttledPage(context);
+      try {
+        await page.goto(url, { waitUntil: 'load' });
+        await page.waitForTimeout(SETTLE_MS);
+        return await tapToPaint(page, cdp, page.locator('#tap-favorites'), { kind: 'element', selector: 'h1', text: 'Favorite Duas' });
+      } finally {
+        await page.close();
+      }
+    }),
+  );
+}
+
+async function measureInteractions(browser: Browser, context: BrowserContext, urls: Urls): Promise<void> {
   const inFreshPage = async <T>(measure: (opened: Opened) => Promise<T>) => {
-    const opened = await openHome(context, appUrl);
+    const opened = await openHome(context, urls.app);
     try {
       return await measure(opened);
     } finally {
@@ -295,6 +315,8 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
     }
     return tapToPaint(page, cdp, tab(page, name), shown);
   };
+  section('Floor: a tap on a plain page whose few lines of script swap two views…');
+  const floor = await measureTapFloor(browser, urls.tapFloor);
   section('Tabs: tap to screen painted…');
   const favorites = await times('Favorites tab', RUNS, () => inFreshPage(tabTap('Favorites', favoritesScreen)));
   const home = await times('Home tab', RUNS, () =>
@@ -326,6 +348,7 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
     }),
   );
 
+  record('tap.floor', 'Tap on the floor page (no app): input → answer shown', 'ms', 0, floor.map((a) => a.shown));
   inputFigures('favorites', 'Tap Favorites tab', favorites, below(50));
   inputFigures('home', 'Tap Home tab (from Favorites)', home, below(50));
   inputFigures('duas', 'Tap Duas tab → row 1', duas.map((d) => d.tap), below(50));
@@ -353,6 +376,9 @@ async function measureInteractions(context: BrowserContext, appUrl: string): Pro
       "callback, and Event Timing's next paint is shown beside it. Input delay: from the input's timestamp to its " +
       `first handler, by Event Timing. The bench's own check of a frame took ${checks.median.toFixed(2)} ms ` +
       `(median; at most ${checks.max.toFixed(2)} ms).`,
+    "The floor page (bench/tap_floor.html) is two views and a bar of plain buttons, its Favorites button's " +
+      'touchend swapping the views with three lines of script, tapped in the same way in a context of its own: ' +
+      'what a tap costs this browser and machine before any work of the app.',
     'Taps, keys and flings run in a context where the service worker is installed, each run in a fresh page ' +
       `settled for ${SETTLE_MS / 1000} s after load and before each tap. A dropped frame is an interval between ` +
       'animation frames of the page over 1.5 refresh intervals (measured at rest just before), counted as ' +
@@ -452,7 +478,12 @@ async function main(): Promise<void> {
     const server = await serve({
       root: dist,
       port: 0,
-      extraFiles: { '/limit.html': join(root, 'bench', 'limit.html'), '/twin.html': twin },
+      extraFiles: {
+        '/limit.html': join(root, 'bench', 'limit.html'),
+        '/tap_floor.html': join(root, 'bench', 'tap_floor.html'),
+        '/tap_floor.js': join(root, 'bench', 'tap_floor.js'),
+        '/twin.html': twin,
+      },
     });
     const { port } = server.address() as AddressInfo;
     const appUrl = `http://127.0.0.1:${port}/`;
@@ -460,9 +491,9 @@ async function main(): Promise<void> {
     try {
       section('Installing the app in a context of its own (service worker)…');
       await withContext(installedContext(browser, appUrl), async (installed) => {
-        const urls = { app: appUrl, limit: `${appUrl}limit.html`, twin: `${appUrl}twin.html` };
+        const urls = { app: appUrl, limit: `${appUrl}limit.html`, twin: `${appUrl}twin.html`, tapFloor: `${appUrl}tap_floor.html` };
         measureBytes(await measureStarts(browser, installed, urls), dist);
-        await measureInteractions(installed, appUrl);
+        await measureInteractions(browser, installed, urls);
       });
       report(browser.version());
     } finally {
