@@ -1,4 +1,4 @@
-import { Activity, startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
@@ -6,6 +6,7 @@ import { LoadBoundary } from '../widgets/load_failure';
 import { useBackHold } from '../widgets/navigation';
 import { BottomBar } from './bottom_bar';
 import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
+import { TabView } from './tab_view';
 import { WarmUp } from './warm_up';
 import styles from './main_screen.module.css';
 
@@ -50,9 +51,9 @@ const shownForGood = { open: true, onExited: () => undefined };
  *
  * Only the selected tab's screen is shown. Once the app is idle the others are built ahead, hidden, so that
  * a tap on a tab only has to show its screen; the screen of the tab left is hidden at once, then thrown away
- * and built anew, hidden, so that it shows again from its top. Hidden screens are React's hidden activities,
- * built in transitions, which give way to the reader's taps. A group's texts are also opened once out of sight, so that
- * the first group the reader opens opens fast.
+ * and built anew, hidden, so that it shows again from its top. Hidden screens are built in transitions, which
+ * give way to the reader's taps, and kept laid out (`TabView`). A group's texts are also opened once out of
+ * sight, so that the first group the reader opens opens fast.
  */
 export function MainScreen() {
   const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME, builds: [0, 0, 0], stale: [] });
@@ -71,13 +72,11 @@ export function MainScreen() {
           const shown = index === currentIndex;
           if (!shown && !idle) return null;
           return (
-            <Activity key={`${index}.${builds[index]}`} mode={shown ? 'visible' : 'hidden'}>
-              <main className={styles.tab}>
-                <LoadBoundary layer="tab">
-                  <Suspense fallback={null}>{screen}</Suspense>
-                </LoadBoundary>
-              </main>
-            </Activity>
+            <TabView key={`${index}.${builds[index]}`} shown={shown}>
+              <LoadBoundary layer="tab">
+                <Suspense fallback={null}>{screen}</Suspense>
+              </LoadBoundary>
+            </TabView>
           );
         })}
         {idle && (
@@ -92,3 +91,4 @@ export function MainScreen() {
     </>
   );
 }
+

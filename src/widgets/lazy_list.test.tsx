@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyList } from './lazy_list';
+import { ShownContext } from './shown';
 
 // jsdom's window is 768 px high: rows of 200 px give a first screen of 5 rows, then slices of 3.
 const ESTIMATE = 200;
@@ -35,5 +36,19 @@ describe('the lazy list', () => {
     rerender(<LazyList count={COUNT - 1} estimate={ESTIMATE} row={(i) => `new ${i}`} />);
     const texts = [...container.querySelectorAll('[data-index]')].map((row) => row.textContent);
     expect(texts).toEqual(Array.from({ length: COUNT - 1 }, (_, i) => `new ${i}`));
+  });
+
+  it('builds no more than its first screen while hidden, and goes on once shown', async () => {
+    const list = (shown: boolean) => (
+      <ShownContext value={shown}>
+        <LazyList count={COUNT} estimate={ESTIMATE} row={(i) => `row ${i}`} />
+      </ShownContext>
+    );
+    const { container, rerender } = render(list(false));
+    for (let moment = 0; moment < 3; moment++) await nextIdleMoment();
+    expect(shownIndexes(container)).toHaveLength(5);
+    rerender(list(true));
+    await nextIdleMoment();
+    expect(shownIndexes(container)).toHaveLength(8);
   });
 });

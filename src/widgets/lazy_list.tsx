@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
+import { useShown } from './shown';
 
 /** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
 const SLICE_PX = 600;
@@ -37,9 +38,9 @@ function sliceRanges(first: number, slice: number, shown: number): [number, numb
 
 /**
  * A vertically scrolling list of `count` rows built by index: the rows of the first screen at once, the others a
- * few at a time whenever the browser is idle after that, in their places below. So a fling never has to build a
- * row as it goes: the rows it reaches are there before it. `estimate` is a row's usual height; `edge` the space
- * above the first row and below the last.
+ * few at a time whenever the browser is idle after that while the list is shown, in their places below. So a
+ * fling never has to build a row as it goes: the rows it reaches are there before it. `estimate` is a row's
+ * usual height; `edge` the space above the first row and below the last.
  */
 export function LazyList({
   count,
@@ -57,10 +58,11 @@ export function LazyList({
   const [first] = useState(() => firstScreenRows(estimate));
   const [built, setBuilt] = useState(first);
   const slice = Math.max(1, Math.round(SLICE_PX / estimate));
+  const shown = useShown();
   useEffect(() => {
-    if (built >= count) return undefined;
+    if (!shown || built >= count) return undefined;
     return whenIdle(() => startTransition(() => setBuilt((n) => n + slice)));
-  }, [built, count, slice]);
+  }, [shown, built, count, slice]);
   return (
     <div
       data-scroller=""
