@@ -10,6 +10,7 @@ describe('the view of a marked-up text', () => {
     ['keeps the text of other elements and drops the tags', '<b>bold</b> <p>para</p>', 'bold para'],
     ['never makes an element from outside markup', '<img src=x onerror="alert(1)">x<script>alert(2)</script>', 'xalert(2)'],
     ['shows markup-like text as text', 'a &lt;b&gt; c', 'a &lt;b&gt; c'],
+    ['shows plain text as it stands', 'سُبْحَانَ اللَّهِ (٣)\n> b', 'سُبْحَانَ اللَّهِ (٣)\n&gt; b'],
   ])('%s', (_, data, html) => {
     expect(markupOf(data)).toBe(html);
   });

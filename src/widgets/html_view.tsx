@@ -11,6 +11,8 @@ interface Open {
 
 /** The markup of `html` as React nodes: text stays text, and nothing but the drawn elements is ever made. */
 export function htmlToNodes(html: string): ReactNode[] {
+  // Most texts have no tag and no character reference: they are shown as they stand, without a parser.
+  if (!/[<&]/u.test(html)) return [html];
   const root: Open = { name: '', children: [] };
   const stack: Open[] = [root];
   const top = () => stack[stack.length - 1] ?? root;
