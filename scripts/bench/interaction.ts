@@ -1,28 +1,18 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { shownCentre, shownScroller, touch, type Target } from './driver';
 import { traceFrames, type CompositorFrames } from './frame_trace';
 import { answer, watchAnswer, type Answer, type Shown } from './paint_watch';
-import { SETTLE_MS, topPage } from './phone';
+import { SETTLE_MS } from './phone';
 import { droppedFrames, refreshInterval, whileScrolling } from './summary';
-
-/** Where a locator's element stands on the screen: its centre. */
-async function centre(control: Locator): Promise<{ x: number; y: number }> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('The control to tap is not on the screen');
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
 
 /**
  * Taps `control` with a finger sent straight to the browser (no script of the test driver runs in the
  * page meanwhile) and times it from the pointerdown's own timestamp to the first frame showing `shown`.
  */
-export async function tapToPaint(page: Page, cdp: CDPSession, control: Locator, shown: Shown): Promise<Answer> {
-  const point = await centre(control);
+export async function tapToPaint(page: Page, cdp: CDPSession, control: Target, shown: Shown): Promise<Answer> {
+  const point = await shownCentre(page, control);
   await watchAnswer(page, 'pointerdown', shown);
-  // Down and up in one go, as a quick tap: the wait is timed from the touch.
-  await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
+  await touch(cdp, point);
   return answer(page);
 }
 
@@ -100,11 +90,10 @@ export async function tracedFling(page: Page, cdp: CDPSession, gesture: Gesture)
 type Around<T> = (move: () => Promise<[number, number][]>) => Promise<[[number, number][], T]>;
 
 async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, around: Around<T>): Promise<[FlingFigures, T]> {
-  const scroller = topPage(page).locator('[data-scroller]:visible');
+  const scroller = await shownScroller(page);
   await scroller.evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(SETTLE_MS / 2);
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('The list is not on the screen');
+  const box = await scroller.evaluate((list) => list.getBoundingClientRect().toJSON() as DOMRect);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * (gesture.distance > box.height ? 0.85 : 0.75));
   const atRest = await scroller.evaluate(

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { ShownRuleWindow } from './phone';
 
 /** What shows that an input has been answered on the screen. */
 export type Shown =
@@ -65,15 +66,7 @@ const SCREEN_ROWS = 6;
 export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', shown: Shown) {
   await page.evaluate(
     ({ input, shown, screenRows, entriesMs }) => {
-      // Hidden layers are told by their attributes and inline styles alone, which need no style computed.
-      const visible = (e: Element) => {
-        for (let at: Element | null = e; at; at = at.parentElement) {
-          const style = at instanceof HTMLElement ? at.style : undefined;
-          if (at.hasAttribute('inert') || at.hasAttribute('hidden')) return false;
-          if (style?.display === 'none' || style?.visibility === 'hidden') return false;
-        }
-        return true;
-      };
+      const visible = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
       const listed = () => {
         const layers = [...document.querySelectorAll('[data-page]')].filter(visible);
         const top = layers.at(-1);

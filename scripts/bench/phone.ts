@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { waitShown, type Target } from './driver';
 
 /** How much slower than this machine the phone's processor is taken to be. */
 export const CPU_SLOWDOWN = 4;
@@ -17,7 +18,28 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   // tsx compiles with esbuild's keepNames, which wraps the functions declared inside the callbacks we
   // hand to page.evaluate in calls to a `__name` helper that only exists in Node.
   await context.addInitScript({ content: 'self.__name ??= (f) => f;' });
+  await context.addInitScript(installShownRule);
   return context;
+}
+
+export interface ShownRuleWindow {
+  /** Whether `e` is on the screen: outside any inert or hidden layer. */
+  __shown(e: Element): boolean;
+}
+
+/**
+ * Put in every page before its own scripts, for the bench's checks of what the page shows. Hidden layers are
+ * told by their attributes and inline styles alone, which need no style computed.
+ */
+function installShownRule(): void {
+  (self as unknown as ShownRuleWindow).__shown = (e) => {
+    for (let at: Element | null = e; at; at = at.parentElement) {
+      const style = at instanceof HTMLElement ? at.style : undefined;
+      if (at.hasAttribute('inert') || at.hasAttribute('hidden')) return false;
+      if (style?.display === 'none' || style?.visibility === 'hidden') return false;
+    }
+    return true;
+  };
 }
 
 /** A new page of `context`, its processor slowed down before anything loads in it. */
@@ -28,17 +50,17 @@ export async function throttledPage(context: BrowserContext): Promise<{ page: Pa
   return { page, cdp };
 }
 
-/** The visible (top) page of the app's page stack. */
-export const topPage = (page: Page) => page.locator('[data-page]:not([inert])').last();
+/** A tab's button in the bottom bar. */
+export const tab = (name: 'Favorites' | 'Home' | 'Duas'): Target => ({ selector: 'nav[aria-label="Tabs"] button', text: name });
 
-export const tab = (page: Page, name: 'Favorites' | 'Home' | 'Duas') =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+/** What shows that Home is on the screen. */
+export const HOME_SHOWN: Target = { selector: 'button', text: 'Daily' };
 
 /** Opens the app on Home in a new throttled page and lets it settle. */
 export async function openHome(context: BrowserContext, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const opened = await throttledPage(context);
   await opened.page.goto(url, { waitUntil: 'load' });
-  await opened.page.getByRole('button', { name: 'Daily' }).waitFor();
+  await waitShown(opened.page, HOME_SHOWN);
   await opened.page.waitForTimeout(SETTLE_MS);
   return opened;
 }

@@ -15,7 +15,8 @@ import type { CompositorFrames } from './frame_trace';
 import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
-import { CPU_SLOWDOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, throttledPage, topPage } from './phone';
+import { tapShown, waitShown } from './driver';
+import { CPU_SLOWDOWN, HOME_SHOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, throttledPage } from './phone';
 import { QUERY, typeToPaint } from './search';
 import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
@@ -82,8 +83,8 @@ function build(): void {
   log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-const homeReady = (page: Page) => page.getByRole('button', { name: 'Daily' }).waitFor();
-const limitReady = (page: Page) => page.getByText('Special', { exact: true }).waitFor();
+const homeReady = (page: Page) => waitShown(page, HOME_SHOWN);
+const limitReady = (page: Page) => waitShown(page, { selector: 'span', text: 'Special' });
 
 async function withContext<T>(context: Promise<BrowserContext>, measure: (context: BrowserContext) => Promise<T>): Promise<T> {
   const opened = await context;
@@ -264,7 +265,7 @@ async function measureTapFloor(browser: Browser, url: string): Promise<Answer[]>
       try {
         await page.goto(url, { waitUntil: 'load' });
         await page.waitForTimeout(SETTLE_MS);
-        return await tapToPaint(page, cdp, page.locator('#tap-favorites'), { kind: 'element', selector: 'h1', text: 'Favorite Duas' });
+        return await tapToPaint(page, cdp, { selector: '#tap-favorites' }, { kind: 'element', selector: 'h1', text: 'Favorite Duas' });
       } finally {
         await page.close();
       }
@@ -297,9 +298,9 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   const group = await times('group 27', RUNS, (run) =>
     inFreshPage(async (opened) => {
       const { page, cdp } = opened;
-      await page.getByRole('button', { name: 'Morning Evening' }).tap();
-      const row = topPage(page).locator('[data-group-id="27"]');
-      await row.waitFor();
+      await tapShown(page, cdp, { selector: 'button', text: 'Morning Evening' });
+      const row = { selector: '[data-group-id="27"]' };
+      await waitShown(page, row);
       await page.waitForTimeout(SETTLE_MS);
       const tap = await tapToPaint(page, cdp, row, { kind: 'element', selector: '[data-dua-id="75"]' });
       return { tap, flung: await flings(opened, run) };
@@ -309,18 +310,18 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   const favoritesScreen: Shown = { kind: 'element', selector: 'h1', text: 'Favorite Duas' };
   const tabTap = (name: 'Favorites' | 'Home' | 'Duas', shown: Shown, from?: 'Favorites') => async ({ page, cdp }: Opened) => {
     if (from) {
-      await tab(page, from).tap();
-      await topPage(page).getByRole('heading', { name: 'Favorite Duas' }).waitFor();
+      await tapShown(page, cdp, tab(from));
+      await waitShown(page, favoritesScreen);
       await page.waitForTimeout(SETTLE_MS);
     }
-    return tapToPaint(page, cdp, tab(page, name), shown);
+    return tapToPaint(page, cdp, tab(name), shown);
   };
   section('Floor: a tap on a plain page whose few lines of script swap two views…');
   const floor = await measureTapFloor(browser, urls.tapFloor);
   section('Tabs: tap to screen painted…');
   const favorites = await times('Favorites tab', RUNS, () => inFreshPage(tabTap('Favorites', favoritesScreen)));
   const home = await times('Home tab', RUNS, () =>
-    inFreshPage(tabTap('Home', { kind: 'element', selector: 'button', text: 'Daily' }, 'Favorites')),
+    inFreshPage(tabTap('Home', { kind: 'element', ...HOME_SHOWN }, 'Favorites')),
   );
   section('Duas tab: tap to its first row, then a flick and a stress fling down its rows…');
   const duas = await times('Duas tab', RUNS, (run) =>
@@ -331,18 +332,17 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   );
 
   section(`Search: "${QUERY}" typed letter by letter, each key to its list painted…`);
-  const keys = (await times('search', SEARCH_RUNS, () => inFreshPage(({ page }) => typeToPaint(page)))).flat();
+  const keys = (await times('search', SEARCH_RUNS, () => inFreshPage(({ page, cdp }) => typeToPaint(page, cdp)))).flat();
 
   section('Heap after opening ten groups from the Duas tab…');
   const heap = await times('heap', HEAP_RUNS, () =>
     inFreshPage(async ({ page, cdp }) => {
-      await tab(page, 'Duas').tap();
-      await topPage(page).locator('[data-group-id="1"]').waitFor();
+      await tapShown(page, cdp, tab('Duas'));
       for (let gid = 1; gid <= 10; gid++) {
-        await topPage(page).locator(`[data-group-id="${gid}"]`).tap();
-        await topPage(page).locator('[data-dua-id]').first().waitFor();
+        await tapShown(page, cdp, { selector: `[data-group-id="${gid}"]` });
+        await waitShown(page, { selector: '[data-dua-id]' });
         await page.goBack();
-        await topPage(page).getByRole('heading', { name: 'All Duas' }).waitFor();
+        await waitShown(page, { selector: 'h1', text: 'All Duas' });
       }
       return heapAfterGc(cdp);
     }),
@@ -375,7 +375,9 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       "timed to the end of its paint on the main thread, by a task of the highest priority posted from the frame's " +
       "callback, and Event Timing's next paint is shown beside it. Input delay: from the input's timestamp to its " +
       `first handler, by Event Timing. The bench's own check of a frame took ${checks.median.toFixed(2)} ms ` +
-      `(median; at most ${checks.max.toFixed(2)} ms).`,
+      `(median; at most ${checks.max.toFixed(2)} ms). The measured pages are driven by the bench's page script and ` +
+      "touch points alone, never by Playwright's locators, whose script would listen to every pointer and touch " +
+      'event of the page.',
     "The floor page (bench/tap_floor.html) is two views and a bar of plain buttons, its Favorites button's " +
       'touchend swapping the views with three lines of script, tapped in the same way in a context of its own: ' +
       'what a tap costs this browser and machine before any work of the app.',

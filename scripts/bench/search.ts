@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { DContent } from '../../src/model/dua_details';
 import { duaData } from '../../src/model/dua_group';
 import { allTexts } from '../../src/model/data/texts';
 import { matchingGroups } from '../../src/model/search';
 import { answer, watchAnswer, type Answer } from './paint_watch';
-import { topPage } from './phone';
+import { tapShown, waitShown } from './driver';
 
 /** The word typed, letter by letter, into the search field. */
 export const QUERY = 'protection';
@@ -15,10 +15,9 @@ const texts = allTexts.map((fields) => new DContent(fields));
 const suggested = (query: string) => matchingGroups(query, duaData, texts, 'suggestions').map((g) => g.id);
 
 /** Opens the search page from the top page's app bar and types QUERY, timing each key to the frame that shows its list. */
-export async function typeToPaint(page: Page): Promise<Answer[]> {
-  await topPage(page).getByRole('button', { name: 'Search' }).tap();
-  await topPage(page).getByRole('textbox', { name: 'Search' }).waitFor();
-  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+export async function typeToPaint(page: Page, cdp: CDPSession): Promise<Answer[]> {
+  await tapShown(page, cdp, { selector: 'button[aria-label="Search"]' });
+  await waitShown(page, { selector: 'input:focus' });
   const answers: Answer[] = [];
   for (let typed = 1; typed <= QUERY.length; typed++) {
     const query = QUERY.slice(0, typed);

@@ -1,0 +1,79 @@
+import type { CDPSession, ElementHandle, Page } from 'playwright-core';
+import type { ShownRuleWindow } from './phone';
+
+// The measured pages are driven by page script and the browser's own input alone: a Playwright locator would
+// load the driver's injected script into the page, which listens to every pointer and touch event on the
+// window, capturing and not passive (3–7 ms inside each tap at 4x), a cost no reader's browser has.
+
+/** An element on the screen, told by a CSS selector and, where that is not enough, its exact trimmed text. */
+export interface Target {
+  readonly selector: string;
+  readonly text?: string;
+}
+
+const FIND_TIMEOUT_MS = 20_000;
+const REST_AFTER_SCROLL_MS = 300;
+
+/**
+ * Waits for `target` to be on the screen, laid out, uncovered and still (the same box in two frames), and gives
+ * its centre.
+ */
+export function shownCentre(page: Page, target: Target): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ selector, text, timeoutMs, restAfterScrollMs }) =>
+      new Promise<{ x: number; y: number }>((done, fail) => {
+        const started = performance.now();
+        let last = '';
+        const look = () => {
+          const found = [...document.querySelectorAll(selector)].find(
+            (e) => (text === undefined || e.textContent?.trim() === text) && (window as unknown as ShownRuleWindow).__shown(e),
+          );
+          const box = found?.getBoundingClientRect();
+          const seen = box && box.width > 0 && box.height > 0 ? JSON.stringify(box) : '';
+          const centre = box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+          const covered = centre && !found!.contains(document.elementFromPoint(centre.x, centre.y));
+          if (performance.now() - started > timeoutMs) fail(new Error(`${selector} "${text ?? ''}" is not on the screen`));
+          else if (seen !== '' && covered) {
+            // Brought into the open as a reader would scroll it there, and left to rest: the app takes a
+            // touch just after a scroll for one that stops the list.
+            found!.scrollIntoView({ block: 'center' });
+            last = '';
+            setTimeout(look, restAfterScrollMs);
+            return;
+          } else if (seen !== '' && seen === last) done(centre!);
+          else requestAnimationFrame(look);
+          last = seen;
+        };
+        look();
+      }),
+    { ...target, timeoutMs: FIND_TIMEOUT_MS, restAfterScrollMs: REST_AFTER_SCROLL_MS },
+  );
+}
+
+export async function waitShown(page: Page, target: Target): Promise<void> {
+  await shownCentre(page, target);
+}
+
+/** A quick tap at `point`: down and up in one go, sent straight to the browser. */
+export async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
+export async function tapShown(page: Page, cdp: CDPSession, target: Target): Promise<void> {
+  await touch(cdp, await shownCentre(page, target));
+}
+
+/** The first list on the screen that scrolls. */
+export async function shownScroller(page: Page): Promise<ElementHandle<HTMLElement>> {
+  await waitShown(page, { selector: '[data-scroller]' });
+  const handle = await page.evaluateHandle(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[data-scroller]')].find((e) =>
+        (window as unknown as ShownRuleWindow).__shown(e),
+      )!,
+  );
+  return handle;
+}
