@@ -13,14 +13,19 @@ export interface Target {
 
 const FIND_TIMEOUT_MS = 20_000;
 const REST_AFTER_SCROLL_MS = 300;
+/**
+ * How often the page is looked at. Not once a frame: a touch sent just after a frame would always land at the
+ * same point of the display's refresh, where a finger lands anywhere.
+ */
+const LOOK_MS = 50;
 
 /**
- * Waits for `target` to be on the screen, laid out, uncovered and still (the same box in two frames), and gives
+ * Waits for `target` to be on the screen, laid out, uncovered and still (the same box in two looks), and gives
  * its centre.
  */
 export function shownCentre(page: Page, target: Target): Promise<{ x: number; y: number }> {
   return page.evaluate(
-    ({ selector, text, timeoutMs, restAfterScrollMs }) =>
+    ({ selector, text, timeoutMs, restAfterScrollMs, lookMs }) =>
       new Promise<{ x: number; y: number }>((done, fail) => {
         const started = performance.now();
         let last = '';
@@ -41,12 +46,12 @@ export function shownCentre(page: Page, target: Target): Promise<{ x: number; y:
             setTimeout(look, restAfterScrollMs);
             return;
           } else if (seen !== '' && seen === last) done(centre!);
-          else requestAnimationFrame(look);
+          else setTimeout(look, lookMs);
           last = seen;
         };
         look();
       }),
-    { ...target, timeoutMs: FIND_TIMEOUT_MS, restAfterScrollMs: REST_AFTER_SCROLL_MS },
+    { ...target, timeoutMs: FIND_TIMEOUT_MS, restAfterScrollMs: REST_AFTER_SCROLL_MS, lookMs: LOOK_MS },
   );
 }
 
