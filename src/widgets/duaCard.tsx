@@ -10,8 +10,21 @@ import { LazyList } from './lazy_list';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
-/** A long card's height, about a phone screen's: a list opens with the two cards its first screen can show. */
-const CARD_ESTIMATE = 1000;
+/** The width a card leaves its texts, less than the list's: the card's margins and the rows' paddings. */
+const CARD_INSET_PX = 82;
+const PHONE_WIDTH_PX = 412;
+/** The widest the list grows, as its centred column on a wide window. */
+const LIST_MAX_PX = 720;
+
+/**
+ * A card's likely height in px, from the lengths of its texts. At a phone's 412 px: 233 px of frame, header
+ * and buttons, and per character 0.80 px of Arabic, 0.55 px of translation and 0.31 px of reference (within
+ * 25 px of each card of the longest group). A wider list fits more characters on a line.
+ */
+function cardEstimate(record: DContent, listWidth: number): number {
+  const perLine = (PHONE_WIDTH_PX - CARD_INSET_PX) / Math.max(1, Math.min(listWidth, LIST_MAX_PX) - CARD_INSET_PX);
+  return 233 + perLine * (0.8 * record.arDua.length + 0.55 * record.enTrans.length + 0.31 * record.enRef.length);
+}
 
 /** What the list tells the reader in its snackbar. */
 const NOTICES = {
@@ -127,6 +140,14 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
     return recitation.loadingId === record.id ? 'loading' : 'playing';
   };
 
+  const estimate = useCallback(
+    (index: number) => {
+      const record = contents[index];
+      return record ? cardEstimate(record, window.innerWidth) : 0;
+    },
+    [contents],
+  );
+
   const _buildCard = (record: DContent) => (
     <DuaCard record={record} isFavorite={store.isFavorite(record)} playback={playbackOf(record)} handlers={handlers} />
   );
@@ -135,7 +156,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
     <div className={styles.list}>
       <LazyList
         count={contents.length}
-        estimate={CARD_ESTIMATE}
+        estimate={estimate}
         row={(index) => {
           const record = contents[index];
           return record ? _buildCard(record) : null;

@@ -7,13 +7,15 @@ import { tapHandlers } from './tap';
 
 /** Space above the first row and below the last, in pixels. */
 const LIST_EDGE = 15;
+/** A row's height in pixels, with its one-line title. */
+const rowEstimate = () => 88;
 
 /** The list of supplication groups; a row opens the group's texts. */
 export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
   return (
     <LazyList
       count={duaList.length}
-      estimate={88}
+      estimate={rowEstimate}
       edge={LIST_EDGE}
       itemKey={(index) => duaList[index]?.id ?? index}
       row={(index) => {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyList } from './lazy_list';
 import { ShownContext } from './shown';
 
-// jsdom's window is 768 px high: rows of 200 px give a first screen of 5 rows, then slices of 3.
-const ESTIMATE = 200;
+// jsdom's window is 768 px high: rows of 200 px give a first screen of 4 rows, then slices of 3.
+const ESTIMATE = () => 200;
 const COUNT = 12;
 
 const shownIndexes = (container: HTMLElement) =>
@@ -26,7 +26,7 @@ describe('the lazy list', () => {
       seen.push(shownIndexes(container));
     }
     const upTo = (n: number) => Array.from({ length: n }, (_, i) => i);
-    expect(seen).toEqual([upTo(5), upTo(8), upTo(11), upTo(12), upTo(12)]);
+    expect(seen).toEqual([upTo(4), upTo(7), upTo(10), upTo(12), upTo(12)]);
     expect(row.mock.calls.map(([index]) => index)).toEqual(upTo(COUNT));
   });
 
@@ -38,6 +38,12 @@ describe('the lazy list', () => {
     expect(texts).toEqual(Array.from({ length: COUNT - 1 }, (_, i) => `new ${i}`));
   });
 
+  it('builds its first screen at once when it grows from fewer rows', () => {
+    const { container, rerender } = render(<LazyList count={1} estimate={ESTIMATE} row={(i) => `row ${i}`} />);
+    rerender(<LazyList count={COUNT} estimate={ESTIMATE} row={(i) => `row ${i}`} />);
+    expect(shownIndexes(container)).toHaveLength(4);
+  });
+
   it('builds no more than its first screen while hidden, and goes on once shown', async () => {
     const list = (shown: boolean) => (
       <ShownContext value={shown}>
@@ -46,9 +52,23 @@ describe('the lazy list', () => {
     );
     const { container, rerender } = render(list(false));
     for (let moment = 0; moment < 3; moment++) await nextIdleMoment();
-    expect(shownIndexes(container)).toHaveLength(5);
+    expect(shownIndexes(container)).toHaveLength(4);
     rerender(list(true));
     await nextIdleMoment();
-    expect(shownIndexes(container)).toHaveLength(8);
+    expect(shownIndexes(container)).toHaveLength(7);
+  });
+
+  it.each([
+    ['a first row taller than the screen', [900, 300, 300, 300], [1, 3, 4]],
+    ['short rows', [100, 100, 100, 100, 100, 100, 100, 100, 100], [8, 9]],
+    ['a slice that is one tall row', [400, 400, 700, 100, 100], [2, 3, 5]],
+  ])('builds as many rows as their heights fill the screen, then a slice, with %s', async (_, heights, builds) => {
+    const { container } = render(<LazyList count={heights.length} estimate={(i) => heights[i]!} row={(i) => `row ${i}`} />);
+    const seen = [shownIndexes(container).length];
+    while (seen.at(-1)! < heights.length) {
+      await nextIdleMoment();
+      seen.push(shownIndexes(container).length);
+    }
+    expect(seen).toEqual(builds);
   });
 });

@@ -1,18 +1,25 @@
-import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
 import { useShown } from './shown';
 
 /** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
 const SLICE_PX = 600;
 
-/** The rows that fill the first screen, and one more, given a row's usual height. */
-const firstScreenRows = (estimate: number): number => {
-  const height = typeof window === 'undefined' ? 915 : window.innerHeight;
-  return Math.ceil(height / estimate) + 1;
-};
+/** A row's likely height in pixels, by its index. */
+export type RowEstimate = (index: number) => number;
 
 type RowKey = (index: number) => number | string;
 type RowOf = (index: number) => ReactNode;
+
+/** The end of the rows from `start` whose likely heights first add up to `px` (at least one row, at most `count`). */
+function rowsFilling(start: number, px: number, count: number, estimate: RowEstimate): number {
+  let end = start;
+  for (let filled = 0; end < count && (end === start || filled < px); end++) filled += estimate(end);
+  return end;
+}
+
+/** The window's height: the first screen of any list is at most that. */
+const screenHeight = (): number => (typeof window === 'undefined' ? 915 : window.innerHeight);
 
 /**
  * The rows built at one moment, from `start` up to `end`. Its props stay the same while later slices are
@@ -29,18 +36,21 @@ const Slice = memo(function Slice({ start, end, itemKey, row }: { start: number;
   });
 });
 
-/** The [start, end) ranges of the slices built: the first screen's rows, then `slice` rows each, up to `shown`. */
-function sliceRanges(first: number, slice: number, shown: number): [number, number][] {
+/** The [start, end) ranges of the slices built: the first screen's rows, then about SLICE_PX of rows each, up to `shown`. */
+function sliceRanges(first: number, shown: number, estimate: RowEstimate): [number, number][] {
   const ranges: [number, number][] = [];
-  for (let start = 0, end = first; start < shown; start = end, end += slice) ranges.push([start, Math.min(end, shown)]);
+  for (let start = 0, end = Math.min(first, shown); start < shown; start = end, end = rowsFilling(start, SLICE_PX, shown, estimate)) {
+    ranges.push([start, end]);
+  }
   return ranges;
 }
 
 /**
  * A vertically scrolling list of `count` rows built by index: the rows of the first screen at once, the others a
  * few at a time whenever the browser is idle after that while the list is shown, in their places below. So a
- * fling never has to build a row as it goes: the rows it reaches are there before it. `estimate` is a row's
- * usual height; `edge` the space above the first row and below the last.
+ * fling never has to build a row as it goes: the rows it reaches are there before it. `estimate` tells a row's
+ * likely height, which sizes the first screen and the slices; `edge` is the space above the first row and below
+ * the last.
  */
 export function LazyList({
   count,
@@ -50,19 +60,19 @@ export function LazyList({
   row,
 }: {
   count: number;
-  estimate: number;
+  estimate: RowEstimate;
   edge?: number;
   itemKey?: RowKey;
   row: RowOf;
 }) {
-  const [first] = useState(() => firstScreenRows(estimate));
-  const [built, setBuilt] = useState(first);
-  const slice = Math.max(1, Math.round(SLICE_PX / estimate));
+  const first = useMemo(() => rowsFilling(0, screenHeight(), count, estimate), [count, estimate]);
+  const [built, setBuilt] = useState(0);
+  const ready = Math.min(Math.max(built, first), count);
   const shown = useShown();
   useEffect(() => {
-    if (!shown || built >= count) return undefined;
-    return whenIdle(() => startTransition(() => setBuilt((n) => n + slice)));
-  }, [shown, built, count, slice]);
+    if (!shown || ready >= count) return undefined;
+    return whenIdle(() => startTransition(() => setBuilt(rowsFilling(ready, SLICE_PX, count, estimate))));
+  }, [shown, ready, count, estimate]);
   return (
     <div
       data-scroller=""
@@ -70,7 +80,7 @@ export function LazyList({
     >
       {/* On a wide window the rows stand in a centred column of a readable width. */}
       <div style={{ paddingBlock: edge, maxWidth: '45rem', marginInline: 'auto' }}>
-        {sliceRanges(first, slice, Math.min(built, count)).map(([start, end]) => (
+        {sliceRanges(first, ready, estimate).map(([start, end]) => (
           <Slice key={start} start={start} end={end} itemKey={itemKey} row={row} />
         ))}
       </div>
