@@ -6,15 +6,15 @@ import styles from './duaCard.module.css';
 import { useFavProvider } from './fav_store';
 import { HtmlView } from './html_view';
 import { Icon } from './icon';
-import { LazyList } from './lazy_list';
+import { LazyList, LIST_MAX_REM } from './lazy_list';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
 /** The width a card leaves its texts, less than the list's: the card's margins and the rows' paddings. */
 const CARD_INSET_PX = 82;
 const PHONE_WIDTH_PX = 412;
-/** The widest the list grows, as its centred column on a wide window. */
-const LIST_MAX_PX = 720;
+/** The widest the list grows at the default text size, as its centred column on a wide window. */
+const LIST_MAX_PX = LIST_MAX_REM * 16;
 
 /**
  * A card's likely height in px, from the lengths of its texts. At a phone's 412 px: 233 px of frame, header

@@ -5,6 +5,9 @@ import { useShown } from './shown';
 /** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
 const SLICE_PX = 600;
 
+/** The widest the rows' column grows on a wide window, in rem. */
+export const LIST_MAX_REM = 45;
+
 /** A row's likely height in pixels, by its index. */
 export type RowEstimate = (index: number) => number;
 
@@ -79,7 +82,7 @@ export function LazyList({
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
       {/* On a wide window the rows stand in a centred column of a readable width. */}
-      <div style={{ paddingBlock: edge, maxWidth: '45rem', marginInline: 'auto' }}>
+      <div style={{ paddingBlock: edge, maxWidth: `${LIST_MAX_REM}rem`, marginInline: 'auto' }}>
         {sliceRanges(first, ready, estimate).map(([start, end]) => (
           <Slice key={start} start={start} end={end} itemKey={itemKey} row={row} />
         ))}
