@@ -57,7 +57,14 @@ const shownForGood = { open: true, onExited: () => undefined };
  */
 export function MainScreen() {
   const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME, builds: [0, 0, 0], stale: [] });
-  const [screens] = useState<readonly ReactNode[]>(() => [<FavoriteScreen />, <HomeScreen />, <GroupScreen />]);
+  // The same elements at every build, so that a tap re-renders the tabs' frames and not what is in them.
+  const [screens] = useState<readonly ReactNode[]>(() =>
+    [<FavoriteScreen />, <HomeScreen />, <GroupScreen />].map((screen, index) => (
+      <LoadBoundary key={index} layer="tab">
+        <Suspense fallback={null}>{screen}</Suspense>
+      </LoadBoundary>
+    )),
+  );
   const idle = useIdleOnce();
   const select = useCallback((index: number) => {
     setTabs((tabs) => selected(tabs, index));
@@ -73,9 +80,7 @@ export function MainScreen() {
           if (!shown && !idle) return null;
           return (
             <TabView key={`${index}.${builds[index]}`} shown={shown}>
-              <LoadBoundary layer="tab">
-                <Suspense fallback={null}>{screen}</Suspense>
-              </LoadBoundary>
+              {screen}
             </TabView>
           );
         })}

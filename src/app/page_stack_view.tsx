@@ -72,7 +72,8 @@ function useFocusReturn(navigator: AppNavigator, entries: readonly Entry[]): voi
  */
 export function PageStackView({ root }: { root: ReactNode }) {
   const navigator = useNavigator();
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
+  // A tab's hold on the back action draws nothing here, so it does not build the stack again.
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getRouteEntries, navigator.getRouteEntries);
   const [shown, finished] = useShownPages(entries);
   useFocusReturn(navigator, entries);
   const topKey = shown.filter((p) => !p.leaving && !isOverlay(p.route)).at(-1)?.entry.key;

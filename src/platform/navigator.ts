@@ -20,6 +20,8 @@ const depthOf = (state: unknown): number =>
  */
 export class PageNavigator<R> {
   private entries: readonly StackEntry<R>[] = [];
+  /** The entries that opened a route; the same array for as long as those stay the same. */
+  private routeEntries: readonly StackEntry<R>[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   /** History steps we started ourselves and whose popstate has not arrived yet. */
@@ -40,6 +42,9 @@ export class PageNavigator<R> {
   };
 
   readonly getEntries = (): readonly StackEntry<R>[] => this.entries;
+
+  /** The entries that opened a route, without the holds: what a view of the pages draws. */
+  readonly getRouteEntries = (): readonly StackEntry<R>[] => this.routeEntries;
 
   /** Opens `route` above whatever is shown now. */
   open(route: R): void {
@@ -117,6 +122,9 @@ export class PageNavigator<R> {
 
   private setEntries(entries: readonly StackEntry<R>[]): void {
     this.entries = entries;
+    const routes = entries.filter((e) => e.route !== null);
+    const same = routes.length === this.routeEntries.length && routes.every((e, i) => e === this.routeEntries[i]);
+    if (!same) this.routeEntries = routes;
     for (const listener of this.listeners) listener();
   }
 }
