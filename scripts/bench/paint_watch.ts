@@ -26,11 +26,13 @@ export interface Answer {
    * 'paint' when it came later, timed to the end of its paint on the main thread.
    */
   readonly by: 'presentation' | 'paint';
+  /** Whether the answer was in the document as the input's last handler ended. */
+  readonly byHandlers: boolean;
   /** To the next paint after the input's handlers, by Event Timing; absent when under its 16 ms floor. */
   readonly nextPaint?: number;
   /** From the input's timestamp to the start of its first handler, by Event Timing. */
   readonly inputDelay?: number;
-  /** The longest time the bench's own check of one frame took. */
+  /** The longest time one of the bench's own checks of the document took. */
   readonly checkCost: number;
 }
 
@@ -39,6 +41,8 @@ interface Watched {
   readonly input: number;
   readonly frameBefore: number;
   readonly found: number;
+  /** Whether the answer was in the document as the input's handlers ended. */
+  readonly byHandlers: boolean;
   readonly painted: number;
   readonly checkCost: number;
   readonly entries: EventEntry[];
@@ -53,19 +57,28 @@ interface WatchWindow {
 const ANSWER_TIMEOUT_MS = 15_000;
 /** Event Timing reports an entry once its next paint is presented; this leaves time for that. */
 const ENTRIES_MS = 150;
+/**
+ * The events of an input at whose end its answer may be in the document, the last one last: a tap acts as
+ * the finger lifts, a key as its text goes in (or, for a key without text, as it is released).
+ */
+const SETTLING = { pointerdown: ['touchend'], keydown: ['input', 'keyup'] } as const;
+
 /** Rows a list builds on a phone screen at least, when it has that many to show. */
 const SCREEN_ROWS = 6;
 
 /**
  * Arms the page to time its next `input` event (pointerdown or keydown) to the first frame that shows
- * `shown`. Nothing of the bench observes the document's changes: at each animation frame from the input
- * on, it only queries the document (no style or layout is read). The frame that finds the answer marks
- * the end of its paint with a task posted from its animation-frame callback at the highest priority, so
- * that it runs before the tasks that the app queued meanwhile. `answer` then waits for the result.
+ * `shown`. Nothing of the bench observes the document's changes, and none of it runs in the frames of the
+ * answer when the input's own handlers put the answer in the document: the bench only queries the document
+ * (no style or layout is read) as the last of those handlers ends, and the input's next paint then shows
+ * the answer. Only an answer that comes later is looked for at each animation frame from then on. The frame
+ * that shows it marks the end of its paint with a task posted from its animation-frame callback at the
+ * highest priority, so that it runs before the tasks that the app queued meanwhile. `answer` then waits for
+ * the result.
  */
 export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', shown: Shown) {
   await page.evaluate(
-    ({ input, shown, screenRows, entriesMs }) => {
+    ({ input, shown, screenRows, entriesMs, settling }) => {
       const visible = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
       const listed = () => {
         const layers = [...document.querySelectorAll('[data-page]')].filter(visible);
@@ -99,34 +112,48 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
         let at = -1;
         let checkCost = 0;
         let frameBefore = Number.NaN;
-        const frame = () => {
+        const check = () => {
           const begin = performance.now();
           const found = present();
           checkCost = Math.max(checkCost, performance.now() - begin);
-          if (!found) {
-            frameBefore = begin;
-            requestAnimationFrame(frame);
-            return;
-          }
+          return { begin, found };
+        };
+        const markPaint = (found: number, byHandlers: boolean) => {
           const afterPaint = () => {
             const painted = performance.now();
             setTimeout(() => {
               keep(observer.takeRecords());
               observer.disconnect();
-              done({ input: at, frameBefore, found: begin, painted, checkCost, entries });
+              done({ input: at, frameBefore, found, byHandlers, painted, checkCost, entries });
             }, entriesMs);
           };
           void (window as WatchWindow).scheduler.postTask(afterPaint, { priority: 'user-blocking' });
         };
-        // Frames are watched from the input on: before it, the bench asks the page for none.
+        const frame = () => {
+          const { begin, found } = check();
+          if (!found) {
+            frameBefore = begin;
+            requestAnimationFrame(frame);
+            return;
+          }
+          markPaint(begin, false);
+        };
+        // Last on the window, so that the app's handlers and the work they flush have run.
+        const onHandled = (e: Event) => {
+          const { begin, found } = check();
+          if (found || e.type === settling.at(-1)) for (const type of settling) removeEventListener(type, onHandled);
+          if (found) requestAnimationFrame(() => markPaint(begin, true));
+          else if (e.type === settling.at(-1)) requestAnimationFrame(frame);
+        };
+        // The page is watched from the input on: before it, the bench asks it for nothing.
         const onInput = (e: Event) => {
           at = e.timeStamp;
-          requestAnimationFrame(frame);
+          for (const type of settling) addEventListener(type, onHandled, { passive: true });
         };
         addEventListener(input, onInput, { capture: true, passive: true, once: true });
       });
     },
-    { input, shown, screenRows: SCREEN_ROWS, entriesMs: ENTRIES_MS },
+    { input, shown, screenRows: SCREEN_ROWS, entriesMs: ENTRIES_MS, settling: SETTLING[input] },
   );
 }
 
@@ -140,19 +167,21 @@ export async function answer(page: Page): Promise<Answer> {
 }
 
 /**
- * The answer's figures. The frame that showed it was the input's next paint when the last handler ended
- * after the frame before it had run: that frame's presentation is then Event Timing's end of the input.
+ * The answer's figures. The frame that showed it was the input's next paint when the input's handlers put
+ * it in the document, or when the last handler ended after the frame before it had run: that frame's
+ * presentation is then Event Timing's end of the input.
  */
-function readAnswer({ input, frameBefore, found, painted, checkCost, entries }: Watched): Answer {
+function readAnswer({ input, frameBefore, found, byHandlers, painted, checkCost, entries }: Watched): Answer {
   const own = entries.filter((e) => e.startTime >= input - 1 && e.startTime <= found);
   const first = own.reduce<EventEntry | undefined>((a, e) => (a && a.startTime <= e.startTime ? a : e), undefined);
   const handlersEnd = Math.max(...own.map((e) => e.processingEnd));
   const presented = Math.max(...own.map((e) => e.startTime + e.duration));
   const afterFrameBefore = Number.isNaN(frameBefore) || handlersEnd >= frameBefore;
-  const nextPaintShows = own.length > 0 && afterFrameBefore && handlersEnd <= found;
+  const nextPaintShows = own.length > 0 && (byHandlers || (afterFrameBefore && handlersEnd <= found));
   return {
     shown: (nextPaintShows ? presented : painted) - input,
     by: nextPaintShows ? 'presentation' : 'paint',
+    byHandlers,
     ...(own.length > 0 ? { nextPaint: presented - input } : {}),
     ...(first ? { inputDelay: first.processingStart - first.startTime } : {}),
     checkCost,

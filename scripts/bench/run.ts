@@ -365,16 +365,21 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
   const answers = [...favorites, ...home, ...duas.map((d) => d.tap), ...group.map((g) => g.tap), ...keys];
   const presented = answers.filter((a) => a.by === 'presentation').length;
+  const byHandlers = answers.filter((a) => a.byHandlers).length;
   const checks = summarize(answers.map((a) => a.checkCost));
   notes.push(
     'Taps are touch points sent to the browser, down and up at once; keys are key events. Each is timed from the ' +
-      "input event's own timestamp (pointerdown, keydown) to the first frame whose document shows the answer, found " +
-      'by an animation-frame callback that queries the document once a frame from the input on (no style, no ' +
-      "layout, no mutation observer). When that frame is the input's next paint, it is timed to its presentation " +
-      `by Event Timing (durationThreshold 16, 8 ms steps): ${presented} of ${answers.length} inputs. Otherwise it is ` +
+      "input event's own timestamp (pointerdown, keydown) to the first frame whose document shows the answer. The " +
+      "bench queries the document (no style, no layout, no mutation observer) as the input's last handler ends " +
+      '(touchend; input or keyup), from a listener on the window, which runs after the app\'s: an answer found ' +
+      `there (${byHandlers} of ${answers.length} inputs) is in the input's next paint, and nothing of the bench ` +
+      'runs in the frames before it but an animation-frame callback that only posts the task marking the end of ' +
+      'its paint. A later answer is looked for by an animation-frame callback once a frame from then on. When the ' +
+      "frame that shows the answer is the input's next paint, it is timed to its presentation by Event Timing " +
+      `(durationThreshold 16, 8 ms steps): ${presented} of ${answers.length} inputs. Otherwise it is ` +
       "timed to the end of its paint on the main thread, by a task of the highest priority posted from the frame's " +
       "callback, and Event Timing's next paint is shown beside it. Input delay: from the input's timestamp to its " +
-      `first handler, by Event Timing. The bench's own check of a frame took ${checks.median.toFixed(2)} ms ` +
+      `first handler, by Event Timing. One check of the document took ${checks.median.toFixed(2)} ms ` +
       `(median; at most ${checks.max.toFixed(2)} ms). The measured pages are driven by the bench's page script and ` +
       "touch points alone, never by Playwright's locators, whose script would listen to every pointer and touch " +
       'event of the page.',
