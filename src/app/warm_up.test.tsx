@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { WarmUp } from './warm_up';
@@ -9,7 +9,7 @@ function Probe({ onMount }: { onMount: () => void }) {
 }
 
 describe('WarmUp', () => {
-  it('builds its children once, out of sight, after ready resolves, and drops them once they have been drawn', async () => {
+  it('builds its children once, out of sight, after ready resolves, and then drops them', async () => {
     const onMount = vi.fn();
     const { container } = render(
       <WarmUp ready={() => Promise.resolve()}>
@@ -19,9 +19,7 @@ describe('WarmUp', () => {
     expect(onMount).not.toHaveBeenCalled();
     await act(async () => undefined);
     expect(onMount).toHaveBeenCalledTimes(1);
-    expect(container.textContent).toBe('built');
-    await waitFor(() => expect(container.textContent).toBe(''));
-    expect(onMount).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('');
   });
 
   it('builds nothing when ready fails', async () => {

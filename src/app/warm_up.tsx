@@ -1,14 +1,12 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { whenIdleAfterNextFrame } from '../platform/idle';
 import styles from './warm_up.module.css';
 
 type Stage = 'waiting' | 'building' | 'done';
 
 /**
  * Builds `children` once, out of sight, when `ready` has resolved, and drops them as soon as they have been
- * laid out and drawn: the first real screen made of the same views then finds their code compiled, their
- * styles in the page, their fonts' shaping tables read and their glyphs and shadows already drawn once, and
- * opens in about half the time.
+ * laid out: the first real screen made of the same views then finds their code compiled, their styles in
+ * the page and their fonts' shaping tables read, and opens in about half the time.
  */
 export function WarmUp({ ready, children }: { ready: () => Promise<void>; children: ReactNode }) {
   const [stage, setStage] = useState<Stage>('waiting');
@@ -27,18 +25,18 @@ export function WarmUp({ ready, children }: { ready: () => Promise<void>; childr
     <div className={styles.offstage} inert aria-hidden>
       <Suspense fallback={null}>
         {children}
-        <DrawnOnce onDrawn={setStage} />
+        <LaidOut onLaidOut={setStage} />
       </Suspense>
     </div>
   );
 }
 
-/** Lays out what was built beside it, lets the browser draw it once, then ends the warm-up. */
-function DrawnOnce({ onDrawn }: { onDrawn: (stage: Stage) => void }) {
+/** Lays out what was built beside it, then ends the warm-up. */
+function LaidOut({ onLaidOut }: { onLaidOut: (stage: Stage) => void }) {
   const mark = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     void mark.current?.offsetHeight;
-    return whenIdleAfterNextFrame(() => onDrawn('done'));
-  }, [onDrawn]);
+    onLaidOut('done');
+  }, [onLaidOut]);
   return <span ref={mark} />;
 }

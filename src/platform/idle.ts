@@ -7,15 +7,3 @@ export function whenIdle(task: () => void): () => void {
   const id = window.setTimeout(task, 300);
   return () => window.clearTimeout(id);
 }
-
-/** Runs `task` at the first idle moment after the browser has drawn its next frame; the returned function cancels it. */
-export function whenIdleAfterNextFrame(task: () => void): () => void {
-  let cancelIdle: () => void = () => undefined;
-  const frame = window.requestAnimationFrame(() => {
-    cancelIdle = whenIdle(task);
-  });
-  return () => {
-    window.cancelAnimationFrame(frame);
-    cancelIdle();
-  };
-}
