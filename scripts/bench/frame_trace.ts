@@ -8,21 +8,32 @@ export interface CompositorFrames {
   readonly partial: number;
   /** Frames that were not drawn at all. */
   readonly dropped: number;
-  /** The thread that drove the scroll in most of those frames: 'main thread' or 'compositor thread'. */
-  readonly scrolledBy: string;
+  /** The scroll steps that the compositor thread applied. */
+  readonly compositorSteps: number;
+  /** The gesture events (scroll steps, taps) that reached the main thread. */
+  readonly mainGestures: number;
 }
 
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
-  readonly args?: { readonly frame_reporter?: { readonly state?: string; readonly scroll_state?: string } };
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: {
+    readonly frame_reporter?: { readonly state?: string; readonly scroll_state?: string };
+    /** A thread's name, in the trace's metadata. */
+    readonly name?: string;
+  };
 }
 
-/** Traces Chromium's frame reporter while `run` runs, and counts the frames of its scroll. */
+/**
+ * Traces Chromium's frame reporter and its input handling while `run` runs, and counts the frames of its
+ * scroll and the threads that took its steps.
+ */
 export async function traceFrames<T>(page: Page, run: () => Promise<T>): Promise<[T, CompositorFrames]> {
   const browser = page.context().browser();
   if (!browser) throw new Error('The page has no browser to trace');
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'input'] });
   let result: T;
   try {
     result = await run();
@@ -40,11 +51,18 @@ function countFrames({ traceEvents }: { traceEvents: readonly TraceEvent[] }): C
     return report?.scroll_state && report.scroll_state !== 'SCROLL_NONE' ? [report] : [];
   });
   const count = (state: string) => scrolling.filter((r) => r.state === state).length;
-  const onMain = scrolling.filter((r) => r.scroll_state === 'SCROLL_MAIN_THREAD').length;
+  // The reporter's scroll_state says SCROLL_MAIN_THREAD for scrolls whose every step the compositor applied,
+  // so the threads are told by where the steps and gestures were handled.
+  const threadNames = new Map(
+    traceEvents.flatMap((e) => (e.name === 'thread_name' && e.ph === 'M' ? [[`${e.pid}.${e.tid}`, e.args?.name]] : [])),
+  );
+  const on = (name: string, thread: string) =>
+    traceEvents.filter((e) => e.name === name && threadNames.get(`${e.pid}.${e.tid}`) === thread).length;
   return {
     presented: count('STATE_PRESENTED_ALL'),
     partial: count('STATE_PRESENTED_PARTIAL'),
     dropped: count('STATE_DROPPED'),
-    scrolledBy: onMain * 2 > scrolling.length ? 'main thread' : 'compositor thread',
+    compositorSteps: on('ScrollTree::ScrollBy', 'Compositor'),
+    mainGestures: on('EventHandler::handleGestureEvent', 'CrRendererMain'),
   };
 }

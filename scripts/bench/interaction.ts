@@ -71,25 +71,18 @@ export interface FlingFigures {
   readonly moving: number;
 }
 
-/**
- * Moves the top page's list by `gesture` from its top and counts the frames dropped from the first
- * frame that moved it to the last, against the refresh interval measured just before, at rest.
- */
-export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<FlingFigures> {
-  return (await flingWith(page, cdp, gesture, async (move) => [await move(), undefined]))[0];
+/** One fling: the page's animation frames, and the compositor's frames of the scroll by Chromium's frame reporter. */
+export interface Flung {
+  readonly page: FlingFigures;
+  readonly screen: CompositorFrames;
 }
 
 /**
- * The same fling with Chromium's frame reporter traced while the list moves, for the compositor's
- * frames; tracing slows the page, so its own frame figures are left out.
+ * Moves the top page's list by `gesture` from its top, tracing the compositor's frames meanwhile, and counts
+ * the page's animation frames dropped from the first frame that moved it to the last, against the refresh
+ * interval measured just before, at rest.
  */
-export async function tracedFling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<CompositorFrames> {
-  return (await flingWith(page, cdp, gesture, (move) => traceFrames(page, move)))[1];
-}
-
-type Around<T> = (move: () => Promise<[number, number][]>) => Promise<[[number, number][], T]>;
-
-async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, around: Around<T>): Promise<[FlingFigures, T]> {
+export async function fling(page: Page, cdp: CDPSession, gesture: Gesture): Promise<Flung> {
   const scroller = await shownScroller(page);
   await scroller.evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(SETTLE_MS / 2);
@@ -117,7 +110,7 @@ async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, aroun
       }),
     IDLE_FRAMES,
   );
-  const [frames, aside] = await around(async () => {
+  const [frames, screen] = await traceFrames(page, async () => {
     await sendGesture(cdp, gesture, x, y);
     // The list glides on after the finger lifts: the frames are taken once it has come to rest.
     return page.evaluate(
@@ -143,8 +136,7 @@ async function flingWith<T>(page: Page, cdp: CDPSession, gesture: Gesture, aroun
   const scrolled = Math.max(...frames.map((f) => f[1])) - (frames[0]?.[1] ?? 0);
   if (moved.length === 0 || scrolled <= 0) throw new Error(`The ${gesture.name} did not scroll the list`);
   const interval = refreshInterval(atRest);
-  const figures = { ...droppedFrames(moved, interval), vsync: interval, scrolled, moving: moved.at(-1)! - moved[0]! };
-  return [figures, aside];
+  return { page: { ...droppedFrames(moved, interval), vsync: interval, scrolled, moving: moved.at(-1)! - moved[0]! }, screen };
 }
 
 /** The used JavaScript heap of the page after a full garbage collection, in bytes. */

@@ -11,8 +11,8 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { buildApp } from '../build_app';
 import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
-import type { CompositorFrames } from './frame_trace';
-import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, tracedFling, type FlingFigures, type Gesture } from './interaction';
+import { savedList } from './fling_floor';
+import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, type Flung, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
 import { tapShown, waitShown } from './driver';
@@ -27,9 +27,10 @@ const RUNS = quick ? 2 : 7;
 const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: RUNS, min: 15, max: 48, halfWidth: 0.05 };
 const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: RUNS, max: 15, halfWidth: 0.05 };
 const HEAP_RUNS = quick ? 1 : 3;
-const TRACED_RUNS = quick ? 1 : 3;
 const SEARCH_RUNS = quick ? 1 : 4;
-const WATCHDOG_MS = 12 * 60_000;
+const WATCHDOG_MS = 15 * 60_000;
+const GROUP27_CARDS = 24;
+const DUAS_ROWS = 132;
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
 type Serve = (options: { root: string; port: number; extraFiles: Record<string, string> }) => Promise<Server>;
@@ -100,7 +101,11 @@ interface Urls {
   readonly limit: string;
   readonly twin: string;
   readonly tapFloor: string;
+  /** The lists flung, saved as static pages: where each is written, and its address. */
+  readonly flingFloors: Readonly<Record<List, { readonly file: string; readonly url: string }>>;
 }
+
+type List = 'group27' | 'duas';
 
 /** One page's starts: the full figures of the first rounds, and every round's first paint. */
 interface Started {
@@ -231,27 +236,66 @@ function inputFigures(id: string, label: string, answers: readonly Answer[], tar
   }
 }
 
-/** One kind of fling over its runs: the page's frames of every run, the compositor's of the runs traced. */
-interface Flung {
-  readonly frames: readonly FlingFigures[];
-  readonly compositor: readonly CompositorFrames[];
+/** A list's flick and stress fling, over the runs. */
+interface ListFlings {
+  readonly flick: readonly Flung[];
+  readonly stress: readonly Flung[];
 }
 
-function flingFigures(id: string, label: string, { frames: runs, compositor }: Flung, gesture: Gesture): void {
-  record(`scroll.${id}`, `${label}, ${gesture.name}: dropped frames`, 'frames', 0, runs.map((r) => r.dropped), {
-    target: atMost(0),
-    on: 'every run',
-  });
-  record(`scroll.${id}.partial`, '  compositor frames lacking the page’s update', 'frames', 0, compositor.map((c) => c.partial));
-  record(`scroll.${id}.undrawn`, '  compositor frames not drawn', 'frames', 0, compositor.map((c) => c.dropped));
-  const median = (pick: (r: FlingFigures) => number) => summarize(runs.map(pick)).median;
-  const byMain = compositor.filter((c) => c.scrolledBy === 'main thread').length;
+async function flings(page: Page, cdp: CDPSession) {
+  return { flick: await fling(page, cdp, FLICK), stress: await fling(page, cdp, STRESS) };
+}
+
+const flungRuns = (runs: readonly Awaited<ReturnType<typeof flings>>[]): ListFlings => ({
+  flick: runs.map((r) => r.flick),
+  stress: runs.map((r) => r.stress),
+});
+
+function flingFigures(id: string, label: string, runs: readonly Flung[], gesture: Gesture, goal?: Goal): void {
+  record(`scroll.${id}`, `${label}, ${gesture.name}: frames dropped on the screen`, 'frames', 0, runs.map((r) => r.screen.dropped), goal);
+  record(`scroll.${id}.partial`, '  frames drawn without the page’s update', 'frames', 0, runs.map((r) => r.screen.partial));
+  record(`scroll.${id}.page`, '  the page’s animation frames missed', 'frames', 0, runs.map((r) => r.page.dropped));
+  const median = (pick: (r: Flung) => number) => summarize(runs.map(pick)).median;
   notes.push(
     `${label}, ${gesture.name} (${gesture.distance} px in ${gesture.moves} touch moves at 60 Hz, ${Math.round(speed(gesture))} px/s, ` +
-      `then released): median ${Math.round(median((r) => r.scrolled))} px in ${Math.round(median((r) => r.moving))} ms over ` +
-      `${median((r) => r.frames)} frames of ${median((r) => r.vsync).toFixed(1)} ms; longest frame ${Math.round(median((r) => r.longest))} ms; ` +
-      `the scroll was driven by the main thread in ${byMain} of ${compositor.length} traced runs.`,
+      `then released): median ${Math.round(median((r) => r.page.scrolled))} px in ${Math.round(median((r) => r.page.moving))} ms ` +
+      `over ${median((r) => r.page.frames)} frames of ${median((r) => r.page.vsync).toFixed(1)} ms; the page's longest frame ` +
+      `${Math.round(median((r) => r.page.longest))} ms; the compositor thread applied ${median((r) => r.screen.compositorSteps)} ` +
+      `scroll steps, and ${median((r) => r.screen.mainGestures)} gesture events reached the main thread (medians).`,
   );
+}
+
+/** A list's flings in the app, against the same list saved as a static page. */
+function listFigures(id: List, label: string, app: ListFlings, floor: ListFlings): void {
+  const everyRun: Goal = { target: atMost(0), on: 'every run' };
+  flingFigures(`${id}.flick`, label, app.flick, FLICK, everyRun);
+  flingFigures(`${id}.stress`, label, app.stress, STRESS, everyRun);
+  flingFigures(`${id}.floor.flick`, `${label} as a static page (no script)`, floor.flick, FLICK);
+  flingFigures(`${id}.floor.stress`, `${label} as a static page (no script)`, floor.stress, STRESS);
+}
+
+/**
+ * The lists saved from the app, flung in a context of their own (the app's worker would answer them with the
+ * app): what a fling of the same rows costs this browser and machine with no work of the app's.
+ */
+async function measureFlingFloors(browser: Browser, floors: Urls['flingFloors']): Promise<Record<List, ListFlings>> {
+  return withContext(phoneContext(browser), async (context) => {
+    const flungSaved = async (list: List) =>
+      flungRuns(
+        await times(`${list} saved`, RUNS, async () => {
+          const { page, cdp } = await throttledPage(context);
+          try {
+            await page.goto(floors[list].url, { waitUntil: 'load' });
+            await waitShown(page, { selector: '[data-scroller]' });
+            await page.waitForTimeout(SETTLE_MS);
+            return await flings(page, cdp);
+          } finally {
+            await page.close();
+          }
+        }),
+      );
+    return { group27: await flungSaved('group27'), duas: await flungSaved('duas') };
+  });
 }
 
 /**
@@ -282,17 +326,12 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       await opened.page.close();
     }
   };
-  const flings = async ({ page, cdp }: Opened, run: number) => ({
-    flick: await fling(page, cdp, FLICK),
-    stress: await fling(page, cdp, STRESS),
-    ...(run < TRACED_RUNS
-      ? { traced: { flick: await tracedFling(page, cdp, FLICK), stress: await tracedFling(page, cdp, STRESS) } }
-      : {}),
-  });
-  const flung = (runs: readonly Awaited<ReturnType<typeof flings>>[], kind: 'flick' | 'stress'): Flung => ({
-    frames: runs.map((r) => r[kind]),
-    compositor: runs.flatMap((r) => (r.traced ? [r.traced[kind]] : [])),
-  });
+  /** The list's flings, and in the first run, the list saved for the floor once every row is built. */
+  const flingsOf = async ({ page, cdp }: Opened, list: List, rows: number, run: number) => {
+    const flung = await flings(page, cdp);
+    if (run === 0) writeFileSync(urls.flingFloors[list].file, await savedList(page, rows, urls.app));
+    return flung;
+  };
 
   section('Tap on group 27 to its first card, then a flick and a stress fling down its cards…');
   const group = await times('group 27', RUNS, (run) =>
@@ -303,7 +342,7 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       await waitShown(page, row);
       await page.waitForTimeout(SETTLE_MS);
       const tap = await tapToPaint(page, cdp, row, { kind: 'element', selector: '[data-dua-id="75"]' });
-      return { tap, flung: await flings(opened, run) };
+      return { tap, flung: await flingsOf(opened, 'group27', GROUP27_CARDS, run) };
     }),
   );
 
@@ -327,9 +366,11 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   const duas = await times('Duas tab', RUNS, (run) =>
     inFreshPage(async (opened) => {
       const tap = await tabTap('Duas', { kind: 'element', selector: '[data-group-id="1"]' })(opened);
-      return { tap, flung: await flings(opened, run) };
+      return { tap, flung: await flingsOf(opened, 'duas', DUAS_ROWS, run) };
     }),
   );
+  section('Floor: the same lists saved as static pages, flung in the same ways…');
+  const floors = await measureFlingFloors(browser, urls.flingFloors);
 
   section(`Search: "${QUERY}" typed letter by letter, each key to its list painted…`);
   const keys = (await times('search', SEARCH_RUNS, () => inFreshPage(({ page, cdp }) => typeToPaint(page, cdp)))).flat();
@@ -355,12 +396,8 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   inputFigures('group27', 'Tap group 27 row → first card', group.map((g) => g.tap), below(80));
   inputFigures('search', `Search, each key of "${QUERY}"`, keys, below(50));
   record('search.worst', '  worst key of a run', 'ms', 0, chunk(keys, QUERY.length).map((run) => Math.max(...run.map((k) => k.shown))));
-  const cards = 'Group 27, 24 cards';
-  const rows = 'All Duas, 132 rows';
-  flingFigures('group27.flick', cards, flung(group.map((g) => g.flung), 'flick'), FLICK);
-  flingFigures('group27.stress', cards, flung(group.map((g) => g.flung), 'stress'), STRESS);
-  flingFigures('duas.flick', rows, flung(duas.map((d) => d.flung), 'flick'), FLICK);
-  flingFigures('duas.stress', rows, flung(duas.map((d) => d.flung), 'stress'), STRESS);
+  listFigures('group27', `Group 27, ${GROUP27_CARDS} cards`, flungRuns(group.map((g) => g.flung)), floors.group27);
+  listFigures('duas', `All Duas, ${DUAS_ROWS} rows`, flungRuns(duas.map((d) => d.flung)), floors.duas);
   record('heap', 'JS heap after ten groups opened and closed', 'MB', 2, heap.map((h) => h / 1e6));
   details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
   const answers = [...favorites, ...home, ...duas.map((d) => d.tap), ...group.map((g) => g.tap), ...keys];
@@ -387,12 +424,15 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       'touchend swapping the views with three lines of script, tapped in the same way in a context of its own: ' +
       'what a tap costs this browser and machine before any work of the app.',
     'Taps, keys and flings run in a context where the service worker is installed, each run in a fresh page ' +
-      `settled for ${SETTLE_MS / 1000} s after load and before each tap. A dropped frame is an interval between ` +
-      'animation frames of the page over 1.5 refresh intervals (measured at rest just before), counted as ' +
-      'round(interval / refresh) - 1 frames, from the first frame that moved the list to the last. Beside it, ' +
-      `Chromium's frame reporter, traced during one more fling of each kind in the first ${TRACED_RUNS} runs ` +
-      "(tracing slows the page, so those flings count for nothing else), tells the compositor's frames of the " +
-      "scroll that lacked the main thread's update (partially presented) and those not drawn at all.",
+      `settled for ${SETTLE_MS / 1000} s after load and before each tap. The lists are scrolled by the ` +
+      "compositor thread, which draws the screen's frames: a frame dropped on the screen is one that Chromium's " +
+      'frame reporter, traced during every fling, gives as dropped while the list moved. Beside it: the frames ' +
+      "drawn without the main thread's latest update (partially presented), and the page's own animation frames " +
+      'missed, an interval between them over 1.5 refresh intervals (measured at rest just before) counted as ' +
+      'round(interval / refresh) - 1 frames, from the first frame that moved the list to the last.',
+    'The floor of the flings: each list, once all its rows are built in the first run, is saved from the app as ' +
+      'a page of its own with nothing that runs (the same markup, styles and fonts), and flung in the same ways ' +
+      'in a context of its own: what the same rows cost this browser and machine with no work of the app.',
   );
 }
 
@@ -482,6 +522,7 @@ async function main(): Promise<void> {
     cpSync(join(root, 'dist'), dist, { recursive: true });
     const twin = join(snapshot, 'twin.html');
     writeFileSync(twin, staticTwin(readFileSync(join(dist, 'index.html'), 'utf8')));
+    const floorFile = (list: List) => join(snapshot, `fling_floor_${list}.html`);
     const server = await serve({
       root: dist,
       port: 0,
@@ -490,6 +531,8 @@ async function main(): Promise<void> {
         '/tap_floor.html': join(root, 'bench', 'tap_floor.html'),
         '/tap_floor.js': join(root, 'bench', 'tap_floor.js'),
         '/twin.html': twin,
+        '/fling_floor_group27.html': floorFile('group27'),
+        '/fling_floor_duas.html': floorFile('duas'),
       },
     });
     const { port } = server.address() as AddressInfo;
@@ -498,7 +541,14 @@ async function main(): Promise<void> {
     try {
       section('Installing the app in a context of its own (service worker)…');
       await withContext(installedContext(browser, appUrl), async (installed) => {
-        const urls = { app: appUrl, limit: `${appUrl}limit.html`, twin: `${appUrl}twin.html`, tapFloor: `${appUrl}tap_floor.html` };
+        const floor = (list: List) => ({ file: floorFile(list), url: `${appUrl}fling_floor_${list}.html` });
+        const urls: Urls = {
+          app: appUrl,
+          limit: `${appUrl}limit.html`,
+          twin: `${appUrl}twin.html`,
+          tapFloor: `${appUrl}tap_floor.html`,
+          flingFloors: { group27: floor('group27'), duas: floor('duas') },
+        };
         measureBytes(await measureStarts(browser, installed, urls), dist);
         await measureInteractions(browser, installed, urls);
       });
