@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
-import { groupNumbers, pageHeading, selectedTab, startPhoneApp, tabButton, topPage, shownScroller } from './phone';
+import { groupNumbers, pageHeading, selectedTab, shownScroller, startPhoneApp, tabButton, topPage } from './phone';
 
 test.describe.serial('browsing the catalogue at phone size', () => {
   let context: BrowserContext;
@@ -95,4 +95,41 @@ test.describe.serial('browsing the catalogue at phone size', () => {
     await page.waitForURL('about:blank');
     assert.ok(historyLength >= 2);
   });
+});
+
+test('a touch that stops the Duas list gliding opens no row, and the next tap opens one', async ({ browser }) => {
+  const { context, page } = await startPhoneApp(browser);
+  try {
+    await tabButton(page, 'Duas').click();
+    await pageHeading(page).filter({ hasText: 'All Duas' }).waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+    const scroller = shownScroller(page);
+    const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
+    // A quick flick up: the list glides on after the finger lifts.
+    await touch('touchStart', 700);
+    for (let step = 1; step <= 5; step++) {
+      await page.waitForTimeout(16);
+      await touch('touchMove', 700 - step * 60);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    const gliding = await scrollTop();
+    await page.waitForTimeout(50);
+    assert.ok((await scrollTop()) > gliding, 'the list glides on after the flick');
+    await touch('touchStart', 450);
+    await touch('touchEnd');
+    await page.waitForTimeout(800);
+    assert.equal(await pageHeading(page).innerText(), 'All Duas');
+    const stoppedAt = await scrollTop();
+    await page.waitForTimeout(200);
+    assert.equal(await scrollTop(), stoppedAt, 'the touch stopped the glide');
+    await touch('touchStart', 450);
+    await touch('touchEnd');
+    await pageHeading(page).filter({ hasNotText: 'All Duas' }).waitFor();
+  } finally {
+    await context.close();
+  }
 });

@@ -1,5 +1,5 @@
 import type { MouseEvent, TouchEvent } from 'react';
-import { lastScrollTime } from '../platform/scroll_activity';
+import { scrolledWithin } from '../platform/scroll_activity';
 
 /** How far a finger may move between touching and lifting for its touch to still be a tap, in px. */
 const TAP_SLOP_PX = 10;
@@ -36,7 +36,7 @@ export function tapHandlers(activate: () => void): TapHandlers {
     onTouchStart: (e) => {
       const touch = e.touches[0];
       press =
-        e.touches.length === 1 && touch && e.timeStamp - lastScrollTime() > AFTER_SCROLL_MS
+        e.touches.length === 1 && touch && !scrolledWithin(e.timeStamp, AFTER_SCROLL_MS)
           ? { target: e.currentTarget, x: touch.clientX, y: touch.clientY, at: e.timeStamp }
           : null;
     },
@@ -46,7 +46,7 @@ export function tapHandlers(activate: () => void): TapHandlers {
       const touch = e.changedTouches[0];
       if (!started || !touch || started.target !== e.currentTarget || e.touches.length > 0 || !e.cancelable) return;
       const moved = Math.hypot(touch.clientX - started.x, touch.clientY - started.y) > TAP_SLOP_PX;
-      if (moved || e.timeStamp - started.at > LONG_PRESS_MS || e.timeStamp - lastScrollTime() <= AFTER_SCROLL_MS) return;
+      if (moved || e.timeStamp - started.at > LONG_PRESS_MS || scrolledWithin(e.timeStamp, AFTER_SCROLL_MS)) return;
       e.preventDefault();
       activate();
     },
