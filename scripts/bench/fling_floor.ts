@@ -3,6 +3,7 @@ import type { ShownRuleWindow } from './phone';
 import { staticTwin } from './static_twin';
 
 const LOOK_MS = 100;
+const BUILT_TIMEOUT_MS = 20_000;
 
 /**
  * The page's markup once the list on its screen holds all its `rows`, as a page of its own with nothing that
@@ -11,18 +12,21 @@ const LOOK_MS = 100;
  */
 export async function savedList(page: Page, rows: number, origin: string): Promise<string> {
   await page.evaluate(
-    ({ rows, lookMs }) =>
-      new Promise<void>((done) => {
+    ({ rows, lookMs, timeoutMs }) =>
+      new Promise<void>((done, fail) => {
+        const started = performance.now();
         const look = () => {
           const list = [...document.querySelectorAll('[data-scroller]')].find((e) =>
             (window as unknown as ShownRuleWindow).__shown(e),
           );
-          if (list && list.querySelectorAll('[data-index]').length >= rows) done();
+          const built = list?.querySelectorAll('[data-index]').length ?? 0;
+          if (built >= rows) done();
+          else if (performance.now() - started > timeoutMs) fail(new Error(`The list built ${built} of its ${rows} rows`));
           else setTimeout(look, lookMs);
         };
         look();
       }),
-    { rows, lookMs: LOOK_MS },
+    { rows, lookMs: LOOK_MS, timeoutMs: BUILT_TIMEOUT_MS },
   );
   return staticTwin((await page.content()).replaceAll(origin, '/'));
 }
