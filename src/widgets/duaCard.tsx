@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DContent } from '../model/dua_details';
 import { shareText } from '../platform/share';
+import { viewportSize } from '../platform/viewport';
 import styles from './duaCard.module.css';
 import { useFavProvider } from './fav_store';
 import { HtmlView } from './html_view';
@@ -143,7 +144,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
   const estimate = useCallback(
     (index: number) => {
       const record = contents[index];
-      return record ? cardEstimate(record, window.innerWidth) : 0;
+      return record ? cardEstimate(record, viewportSize().width) : 0;
     },
     [contents],
   );

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { whenIdle } from '../platform/idle';
+import { viewportSize } from '../platform/viewport';
 import { useShown } from './shown';
 
 /** About how much of the list, in pixels, each idle moment builds: a few rows, or one card. */
@@ -20,9 +21,6 @@ function rowsFilling(start: number, px: number, count: number, estimate: RowEsti
   for (let filled = 0; end < count && (end === start || filled < px); end++) filled += estimate(end);
   return end;
 }
-
-/** The window's height: the first screen of any list is at most that. */
-const screenHeight = (): number => (typeof window === 'undefined' ? 915 : window.innerHeight);
 
 /**
  * The rows built at one moment, from `start` up to `end`. Its props stay the same while later slices are
@@ -68,7 +66,7 @@ export function LazyList({
   itemKey?: RowKey;
   row: RowOf;
 }) {
-  const first = useMemo(() => rowsFilling(0, screenHeight(), count, estimate), [count, estimate]);
+  const first = useMemo(() => rowsFilling(0, viewportSize().height, count, estimate), [count, estimate]);
   const [built, setBuilt] = useState(0);
   const ready = Math.min(Math.max(built, first), count);
   const shown = useShown();
