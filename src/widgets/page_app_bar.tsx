@@ -2,16 +2,19 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppBarFrame, BarIconButton, BarTitle } from './app_bar';
 import { Icon } from './icon';
 import { useNavigator } from './navigation';
+import { afterNextPaint } from '../platform/next_paint';
 import styles from './page_app_bar.module.css';
 
 /** The plain app bar of a pushed page: the back arrow and a title, no actions. */
 export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: CSSProperties }) {
   const navigator = useNavigator();
   const heading = useRef<HTMLHeadingElement>(null);
-  // A page opens with the reader's focus on its title, unless it is built out of sight.
+  // A page opens with the reader's focus on its title, unless it is built out of sight. Focusing makes the
+  // browser lay the new page out there and then, so it waits for the page's first frame.
   useEffect(() => {
     const element = heading.current;
-    if (element && !element.closest('[inert]')) element.focus({ preventScroll: true });
+    if (!element || element.closest('[inert]')) return undefined;
+    return afterNextPaint(() => element.focus({ preventScroll: true }));
   }, []);
   return (
     <AppBarFrame gutters>
