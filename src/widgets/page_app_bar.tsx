@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { afterNextPaint } from '../platform/next_paint';
 import { AppBarFrame, BarIconButton, BarTitle } from './app_bar';
 import { Icon } from './icon';
 import { useNavigator } from './navigation';
-import { afterNextPaint } from '../platform/next_paint';
 import styles from './page_app_bar.module.css';
 
 /** The plain app bar of a pushed page: the back arrow and a title, no actions. */
