@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { PageNavigator } from '../platform/navigator';
+import { afterNextPaint } from '../platform/next_paint';
 import type { Route } from './route';
 
 export type AppNavigator = PageNavigator<Route>;
@@ -17,7 +18,10 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
-/** While `active`, the back action calls `onBack` (and goes no further). */
+/**
+ * While `active`, the back action calls `onBack` (and goes no further). The hold writes a history entry, which
+ * takes a few milliseconds: it is taken once the frame that made it active is painted, out of the tap's way.
+ */
 export function useBackHold(active: boolean, onBack: () => void): void {
   const navigator = useNavigator();
   const latest = useRef(onBack);
@@ -26,6 +30,13 @@ export function useBackHold(active: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!active) return undefined;
-    return navigator.holdBack(() => latest.current());
+    let release: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      release = navigator.holdBack(() => latest.current());
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
   }, [active, navigator]);
 }
