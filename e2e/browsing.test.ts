@@ -104,17 +104,20 @@ test('a touch that stops the Duas list gliding opens no row, and the next tap op
     await pageHeading(page).filter({ hasText: 'All Duas' }).waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 200, timestamp?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }], timestamp });
     const scroller = shownScroller(page);
     const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
-    // A quick flick up: the list glides on after the finger lifts.
-    await touch('touchStart', 700);
+    // A quick flick up: the list glides on after the finger lifts. Each move is stamped 1/60 s after the last,
+    // so that the flick is as fast however busy the machine is.
+    const flickStart = Date.now() / 1000;
+    const at = (step: number) => flickStart + step / 60;
+    await touch('touchStart', 700, 200, at(0));
     for (let step = 1; step <= 5; step++) {
       await page.waitForTimeout(16);
-      await touch('touchMove', 700 - step * 60);
+      await touch('touchMove', 700 - step * 60, 200, at(step));
     }
-    await touch('touchEnd');
+    await touch('touchEnd', undefined, 200, at(5));
     await page.waitForTimeout(100);
     const gliding = await scrollTop();
     await page.waitForTimeout(50);
@@ -126,7 +129,16 @@ test('a touch that stops the Duas list gliding opens no row, and the next tap op
     const stoppedAt = await scrollTop();
     await page.waitForTimeout(200);
     assert.equal(await scrollTop(), stoppedAt, 'the touch stopped the glide');
-    await touch('touchStart', 450);
+    // On a row wherever the list stopped: the space between two rows opens nothing.
+    const row = await scroller.evaluate((list) => {
+      const { top, bottom } = list.getBoundingClientRect();
+      const shown = [...list.querySelectorAll('[data-group-id]')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((box) => box.top >= top && box.bottom <= bottom);
+      const box = shown[Math.floor(shown.length / 2)]!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await touch('touchStart', row.y, row.x);
     await touch('touchEnd');
     await pageHeading(page).filter({ hasNotText: 'All Duas' }).waitFor();
   } finally {
