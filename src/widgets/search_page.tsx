@@ -1,12 +1,8 @@
-import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import { Suspense, useState, type ReactNode } from 'react';
-import { rem } from '../theme';
 import { AppBarFrame } from './app_bar';
 import styles from './search_page.module.css';
 import hidden from './visually_hidden.module.css';
 import { useNavigator } from './navigation';
-
 
 /** What a search delegate's builders see of the page that shows them. */
 export interface SearchScope {
@@ -33,7 +29,10 @@ export abstract class SearchDelegate {
 
 type Body = 'suggestions' | 'results';
 
-/** A search page, starting with an empty query, whose parts `delegate` builds. */
+/**
+ * A search page, starting with an empty query, whose parts `delegate` builds. Drawn by plain elements and a
+ * style sheet, like the toolkit's search field: each key builds the page again, and that costs no more than its list.
+ */
 export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
@@ -56,40 +55,37 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
       }}
     >
       <AppBarFrame>
-          {/* The page's title for screen readers: the query field stands in its place. */}
-          <h1 className={hidden.hidden}>{delegate.searchFieldLabel}</h1>
-          <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-            {delegate.buildLeading(scope)}
-          </Box>
-          <InputBase
-            inputRef={setField}
-            autoFocus
-            value={query}
-            placeholder={delegate.searchFieldLabel}
-            onChange={(e) => setQuery(e.target.value)}
-            onFocus={() => setBody('suggestions')}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-              e.preventDefault();
-              setBody('results');
-              field?.blur();
-            }}
-            inputProps={{
-              'aria-label': delegate.searchFieldLabel,
-              enterKeyHint: 'search',
-              autoComplete: 'off',
-              autoCorrect: 'off',
-              spellCheck: false,
-            }}
-            sx={{ flex: 1, minWidth: 0, ml: rem(16), fontSize: rem(18), color: 'rgba(0, 0, 0, 0.87)' }}
-          />
-          <Box sx={{ display: 'flex', flex: 'none' }}>{delegate.buildActions(scope)}</Box>
+        {/* The page's title for screen readers: the query field stands in its place. */}
+        <h1 className={hidden.hidden}>{delegate.searchFieldLabel}</h1>
+        <div className={styles.leading}>{delegate.buildLeading(scope)}</div>
+        <input
+          ref={setField}
+          className={styles.field}
+          type="text"
+          autoFocus
+          value={query}
+          placeholder={delegate.searchFieldLabel}
+          aria-label={delegate.searchFieldLabel}
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => setQuery(e.target.value)}
+          onFocus={() => setBody('suggestions')}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            setBody('results');
+            field?.blur();
+          }}
+        />
+        <div className={styles.actions}>{delegate.buildActions(scope)}</div>
       </AppBarFrame>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         <Suspense fallback={null}>
           {body === 'results' ? delegate.buildResults(scope) : delegate.buildSuggestions(scope)}
         </Suspense>
-      </Box>
+      </div>
     </div>
   );
 }

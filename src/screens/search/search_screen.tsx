@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Clear from '@mui/icons-material/Clear';
-import IconButton from '@mui/material/IconButton';
 import { duaData } from '../../model/dua_group';
 import { matchingGroups, MIN_QUERY_LENGTH, type SearchBody } from '../../model/search';
+import { BarIconButton } from '../../widgets/app_bar';
+import { Icon } from '../../widgets/icon';
 import { SearchDelegate, SearchPage, type SearchScope } from '../../widgets/search_page';
-import { TEAL } from '../../theme';
 import { GroupListView } from '../../widgets/group_listview';
 import { useDuaContent } from '../../widgets/use_dua_content';
 import hidden from '../../widgets/visually_hidden.module.css';
@@ -34,17 +32,17 @@ function MatchingGroups({ query, body }: { query: string; body: SearchBody }) {
 export class CustomSearchDelegate extends SearchDelegate {
   buildLeading({ close }: SearchScope) {
     return (
-      <IconButton aria-label="Back" onClick={close} sx={{ color: TEAL }}>
-        <ArrowBack sx={{ fontSize: 24 }} />
-      </IconButton>
+      <BarIconButton aria-label="Back" onClick={close}>
+        <Icon name="arrowBack" />
+      </BarIconButton>
     );
   }
 
   buildActions({ clear }: SearchScope) {
     return (
-      <IconButton aria-label="Clear" onClick={clear} sx={{ color: TEAL }}>
-        <Clear sx={{ fontSize: 24 }} />
-      </IconButton>
+      <BarIconButton aria-label="Clear" onClick={clear}>
+        <Icon name="clear" />
+      </BarIconButton>
     );
   }
 
