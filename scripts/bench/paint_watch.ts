@@ -50,6 +50,8 @@ interface Watched {
 
 interface WatchWindow {
   __answer?: Promise<Watched>;
+  /** Whether the watched input has reached the page. */
+  __inputSeen?: boolean;
   /** Chromium's prioritized task scheduler, missing from the DOM types. */
   scheduler: { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
 }
@@ -98,6 +100,7 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
         return ids.length >= enough && ids.length <= shown.ids.length && ids.every((id, i) => id === shown.ids[i]);
       };
       if (present()) throw new Error(`The answer is on the screen before the input: ${JSON.stringify(shown)}`);
+      (window as WatchWindow).__inputSeen = false;
       const entries: EventEntry[] = [];
       const keep = (list: PerformanceEntryList) => {
         for (const { name, startTime, processingStart, processingEnd, duration } of list as PerformanceEventTiming[]) {
@@ -148,6 +151,7 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
         // The page is watched from the input on: before it, the bench asks it for nothing.
         const onInput = (e: Event) => {
           at = e.timeStamp;
+          (window as WatchWindow).__inputSeen = true;
           for (const type of settling) addEventListener(type, onHandled, { passive: true });
         };
         addEventListener(input, onInput, { capture: true, passive: true, once: true });
@@ -157,13 +161,30 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
   );
 }
 
+/** What the page shows when an input goes unanswered: whether the input came, and the shown pages' titles. */
+const unanswered = (page: Page) =>
+  page.evaluate(() => {
+    const visible = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
+    const titles = [...document.querySelectorAll('h1')].filter(visible).map((h) => h.textContent?.trim());
+    return `input ${(window as WatchWindow).__inputSeen ? 'received' : 'never received'}; titles shown: ${JSON.stringify(titles)}`;
+  });
+
 /** Waits for the input watched by `watchAnswer` to be answered on the screen. */
 export async function answer(page: Page): Promise<Answer> {
-  const timeout = new Promise<never>((_, fail) =>
-    setTimeout(() => fail(new Error('The input was not answered on the screen')), ANSWER_TIMEOUT_MS).unref(),
-  );
-  const watched = await Promise.race([page.evaluate(() => (window as WatchWindow).__answer!), timeout]);
-  return readAnswer(watched);
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => {
+      void unanswered(page).then(
+        (what) => fail(new Error(`The input was not answered on the screen (${what})`)),
+        () => fail(new Error('The input was not answered on the screen')),
+      );
+    }, ANSWER_TIMEOUT_MS);
+  });
+  try {
+    return readAnswer(await Promise.race([page.evaluate(() => (window as WatchWindow).__answer!), timeout]));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
