@@ -104,25 +104,25 @@ test('a touch that stops the Duas list gliding opens no row, and the next tap op
     await pageHeading(page).filter({ hasText: 'All Duas' }).waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 200, timestamp?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }], timestamp });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }, timestamp?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [], timestamp });
     const scroller = shownScroller(page);
     const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
     // A quick flick up: the list glides on after the finger lifts. Each move is stamped 1/60 s after the last,
     // so that the flick is as fast however busy the machine is.
     const flickStart = Date.now() / 1000;
     const at = (step: number) => flickStart + step / 60;
-    await touch('touchStart', 700, 200, at(0));
+    await touch('touchStart', { x: 200, y: 700 }, at(0));
     for (let step = 1; step <= 5; step++) {
       await page.waitForTimeout(16);
-      await touch('touchMove', 700 - step * 60, 200, at(step));
+      await touch('touchMove', { x: 200, y: 700 - step * 60 }, at(step));
     }
-    await touch('touchEnd', undefined, 200, at(5));
+    await touch('touchEnd', undefined, at(5));
     await page.waitForTimeout(100);
     const gliding = await scrollTop();
     await page.waitForTimeout(50);
     assert.ok((await scrollTop()) > gliding, 'the list glides on after the flick');
-    await touch('touchStart', 450);
+    await touch('touchStart', { x: 200, y: 450 });
     await touch('touchEnd');
     await page.waitForTimeout(800);
     assert.equal(await pageHeading(page).innerText(), 'All Duas');
@@ -138,7 +138,7 @@ test('a touch that stops the Duas list gliding opens no row, and the next tap op
       const box = shown[Math.floor(shown.length / 2)]!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     });
-    await touch('touchStart', row.y, row.x);
+    await touch('touchStart', row);
     await touch('touchEnd');
     await pageHeading(page).filter({ hasNotText: 'All Duas' }).waitFor();
   } finally {
