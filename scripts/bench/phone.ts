@@ -5,6 +5,34 @@ import { waitShown, type Target } from './driver';
 export const CPU_SLOWDOWN = 4;
 /** How long a page is left alone after its first screen, so that idle work has run before a measure. */
 export const SETTLE_MS = 1000;
+/** An idle period at least this long shows a main thread with nothing queued (the browser grants 50 ms at most). */
+const QUIET_IDLE_MS = 45;
+/** How long `settle` waits for such a period before it gives up and lets the measure go on. */
+const QUIET_WAIT_MS = 10_000;
+
+/**
+ * Leaves the page alone for `SETTLE_MS`, then until its main thread has a whole idle period with nothing
+ * queued: at this slowdown the app's work after its first screen can outlast the fixed wait, and a tap during
+ * it would time that work too.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(
+    ({ quietMs, waitMs }) =>
+      new Promise<void>((done) => {
+        const givenUp = setTimeout(done, waitMs);
+        const check = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() < quietMs) requestIdleCallback(check);
+          else {
+            clearTimeout(givenUp);
+            done();
+          }
+        };
+        requestIdleCallback(check);
+      }),
+    { quietMs: QUIET_IDLE_MS, waitMs: QUIET_WAIT_MS },
+  );
+}
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -61,7 +89,7 @@ export async function openHome(context: BrowserContext, url: string): Promise<{ 
   const opened = await throttledPage(context);
   await opened.page.goto(url, { waitUntil: 'load' });
   await waitShown(opened.page, HOME_SHOWN);
-  await opened.page.waitForTimeout(SETTLE_MS);
+  await settle(opened.page);
   return opened;
 }
 

@@ -16,7 +16,7 @@ import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, type Flung, type 
 import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
 import { tapShown, waitShown } from './driver';
-import { CPU_SLOWDOWN, HOME_SHOWN, installedContext, openHome, phoneContext, SETTLE_MS, tab, throttledPage } from './phone';
+import { CPU_SLOWDOWN, HOME_SHOWN, installedContext, openHome, phoneContext, SETTLE_MS, settle, tab, throttledPage } from './phone';
 import { QUERY, typeToPaint } from './search';
 import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
@@ -287,7 +287,7 @@ async function measureFlingFloors(browser: Browser, floors: Urls['flingFloors'])
           try {
             await page.goto(floors[list].url, { waitUntil: 'load' });
             await waitShown(page, { selector: '[data-scroller]' });
-            await page.waitForTimeout(SETTLE_MS);
+            await settle(page);
             return await flings(page, cdp);
           } finally {
             await page.close();
@@ -308,7 +308,7 @@ async function measureTapFloor(browser: Browser, url: string): Promise<Answer[]>
       const { page, cdp } = await throttledPage(context);
       try {
         await page.goto(url, { waitUntil: 'load' });
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         return await tapToPaint(page, cdp, { selector: '#tap-favorites' }, { kind: 'element', selector: 'h1', text: 'Favorite Duas' });
       } finally {
         await page.close();
@@ -340,7 +340,7 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       await tapShown(page, cdp, { selector: 'button', text: 'Morning Evening' });
       const row = { selector: '[data-group-id="27"]' };
       await waitShown(page, row);
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       const tap = await tapToPaint(page, cdp, row, { kind: 'element', selector: '[data-dua-id="75"]' });
       return { tap, flung: await flingsOf(opened, 'group27', GROUP27_CARDS, run) };
     }),
@@ -351,7 +351,7 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
     if (from) {
       await tapShown(page, cdp, tab(from));
       await waitShown(page, favoritesScreen);
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
     }
     return tapToPaint(page, cdp, tab(name), shown);
   };
@@ -424,7 +424,8 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
       'touchend swapping the views with three lines of script, tapped in the same way in a context of its own: ' +
       'what a tap costs this browser and machine before any work of the app.',
     'Taps, keys and flings run in a context where the service worker is installed, each run in a fresh page ' +
-      `settled for ${SETTLE_MS / 1000} s after load and before each tap. The lists are scrolled by the ` +
+      `settled after load and before each tap: left alone ${SETTLE_MS / 1000} s, then until its main thread had a ` +
+      'whole idle period with nothing queued. The lists are scrolled by the ' +
       "compositor thread, which draws the screen's frames: a frame dropped on the screen is one that Chromium's " +
       'frame reporter, traced during every fling, gives as dropped while the list moved. Beside it: the frames ' +
       "drawn without the main thread's latest update (partially presented), and the page's own animation frames " +
