@@ -103,3 +103,25 @@ test('every font face is loaded while the app is idle, so that no screen first d
     await context.close();
   }
 });
+
+test('the Arabic faces are loaded before the first Arabic text is put on the page', async ({ browser }) => {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[lang="ar"]')) return;
+        observer.disconnect();
+        const arabicFaces = [...document.fonts].filter((face) => face.family.includes('Scheherazade'));
+        document.documentElement.dataset.arabicFacesAtFirstText = arabicFaces.map((face) => face.status).join(' ');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app builds a group's texts out of sight once it is idle, before the reader opens any.
+    const page = await openApp(context);
+    const statuses = await page.waitForFunction(() => document.documentElement.dataset.arabicFacesAtFirstText, null, {
+      timeout: 10_000,
+    });
+    assert.equal(await statuses.jsonValue(), 'loaded loaded');
+  } finally {
+    await context.close();
+  }
+});

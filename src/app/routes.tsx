@@ -54,7 +54,8 @@ let preloading: Promise<void> | undefined;
 export function preloadScreens(): Promise<void> {
   preloading ??= Promise.all([
     import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
-    preloadFont('500 1.5625rem Scheherazade'),
+    // An Arabic letter and a space: the Arabic face, and the Latin face that draws a card's spaces and brackets.
+    preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
     preloadFont('500 1rem Muli'),
     ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload()),
   ]).then(() => undefined);
