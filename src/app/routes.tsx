@@ -1,4 +1,5 @@
 import { preloadFont } from '../platform/fonts';
+import { nextIdle } from '../platform/idle';
 import { createElement, type Attributes, type ComponentType } from 'react';
 import type { Route, RouteName, RouteProps } from '../widgets/route';
 import { preloadable, type Preloadable } from './preloadable';
@@ -52,12 +53,15 @@ let preloading: Promise<void> | undefined;
  * of them are in.
  */
 export function preloadScreens(): Promise<void> {
-  preloading ??= Promise.all([
-    import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
+  const loads: readonly (() => Promise<unknown>)[] = [
+    () => import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
     // An Arabic letter and a space: the Arabic face, and the Latin face that draws a card's spaces and brackets.
-    preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
-    preloadFont('500 1rem Muli'),
-    ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload()),
-  ]).then(() => undefined);
+    () => preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
+    () => preloadFont('500 1rem Muli'),
+    ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload),
+  ];
+  // Each load starts in an idle moment of its own: starting them all at once, with their style sheets, held
+  // the main thread for 50 ms at a phone's speed, and a tap then waited.
+  preloading ??= Promise.all(loads.map((load) => nextIdle().then(load))).then(() => undefined);
   return preloading;
 }

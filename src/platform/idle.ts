@@ -7,3 +7,6 @@ export function whenIdle(task: () => void): () => void {
   const id = window.setTimeout(task, 300);
   return () => window.clearTimeout(id);
 }
+
+/** Resolves once the browser has nothing more urgent to do. */
+export const nextIdle = (): Promise<void> => new Promise((done) => whenIdle(done));
