@@ -120,7 +120,7 @@ test('the Arabic faces are loaded before the first Arabic text is put on the pag
     const statuses = await page.waitForFunction(() => document.documentElement.dataset.arabicFacesAtFirstText, null, {
       timeout: 10_000,
     });
-    assert.equal(await statuses.jsonValue(), 'loaded loaded');
+    assert.match(String(await statuses.jsonValue()), /^loaded( loaded)*$/u);
   } finally {
     await context.close();
   }

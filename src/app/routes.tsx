@@ -45,23 +45,24 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
 export const FavoriteScreen = preloadable(themed(() => import('../screens/favorite/favorite_screen')));
 export const GroupScreen = preloadable(themed(() => import('../screens/duaGroup/group_screen')));
 
+/** What `preloadScreens` loads, each started apart from the others. */
+const PRELOADS: readonly (() => Promise<unknown>)[] = [
+  () => import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
+  // An Arabic letter and a space: the Arabic face, and the Latin face that draws a card's spaces and brackets.
+  () => preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
+  () => preloadFont('500 1rem Muli'),
+  ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload),
+];
+
 let preloading: Promise<void> | undefined;
 
 /**
  * Loads the texts, the fonts the first screen does not use (the Arabic one, and the weight of the group rows'
  * titles), every route and tab screen, so that the first tap on any of them finds it ready; resolves once all
- * of them are in.
+ * of them are in. Each load starts in an idle moment of its own: started together, with their style sheets,
+ * they held the main thread for 50 ms at a phone's speed, and a tap then waited.
  */
 export function preloadScreens(): Promise<void> {
-  const loads: readonly (() => Promise<unknown>)[] = [
-    () => import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
-    // An Arabic letter and a space: the Arabic face, and the Latin face that draws a card's spaces and brackets.
-    () => preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
-    () => preloadFont('500 1rem Muli'),
-    ...[...Object.values(routes), FavoriteScreen, GroupScreen].map((view) => view.preload),
-  ];
-  // Each load starts in an idle moment of its own: starting them all at once, with their style sheets, held
-  // the main thread for 50 ms at a phone's speed, and a tap then waited.
-  preloading ??= Promise.all(loads.map((load) => nextIdle().then(load))).then(() => undefined);
+  preloading ??= Promise.all(PRELOADS.map((load) => nextIdle().then(load))).then(() => undefined);
   return preloading;
 }
