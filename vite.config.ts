@@ -65,14 +65,7 @@ export default defineConfig(({ isSsrBuild }) => ({
         securityHeaders(),
       ],
   publicDir: false,
-  build: {
-    assetsDir: 'static',
-    target: 'es2022',
-    // A chunk loaded later fetches its own imports, from the offline cache. The bundler's preload links for them
-    // would be added to the page in one go when the app preloads its screens, a long task on the main thread
-    // (60 ms at a phone's speed) that a tap at that moment waits for. Their style sheets are still added.
-    modulePreload: { resolveDependencies: () => [] },
-  },
+  build: { assetsDir: 'static', target: 'es2022' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 }));
