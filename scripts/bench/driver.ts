@@ -37,7 +37,12 @@ export function shownCentre(page: Page, target: Target): Promise<{ x: number; y:
           const seen = box && box.width > 0 && box.height > 0 ? JSON.stringify(box) : '';
           const centre = box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
           const covered = centre && !found!.contains(document.elementFromPoint(centre.x, centre.y));
-          if (performance.now() - started > timeoutMs) fail(new Error(`${selector} "${text ?? ''}" is not on the screen`));
+          if (performance.now() - started > timeoutMs) {
+            const shown = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
+            const titles = [...document.querySelectorAll('h1')].filter(shown).map((h) => h.textContent?.trim());
+            const current = document.querySelector('[aria-current="page"]')?.textContent?.trim();
+            fail(new Error(`${selector} "${text ?? ''}" is not on the screen; it shows ${JSON.stringify({ titles, current })}`));
+          }
           else if (seen !== '' && covered) {
             // Brought into the open as a reader would scroll it there, and left to rest: the app takes a
             // touch just after a scroll for one that stops the list.
