@@ -37,12 +37,7 @@ export function shownCentre(page: Page, target: Target): Promise<{ x: number; y:
           const seen = box && box.width > 0 && box.height > 0 ? JSON.stringify(box) : '';
           const centre = box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
           const covered = centre && !found!.contains(document.elementFromPoint(centre.x, centre.y));
-          if (performance.now() - started > timeoutMs) {
-            const shown = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
-            const titles = [...document.querySelectorAll('h1')].filter(shown).map((h) => h.textContent?.trim());
-            const current = document.querySelector('[aria-current="page"]')?.textContent?.trim();
-            fail(new Error(`${selector} "${text ?? ''}" is not on the screen; it shows ${JSON.stringify({ titles, current })}`));
-          }
+          if (performance.now() - started > timeoutMs) fail(new Error(`${selector} "${text ?? ''}" is not on the screen`));
           else if (seen !== '' && covered) {
             // Brought into the open as a reader would scroll it there, and left to rest: the app takes a
             // touch just after a scroll for one that stops the list.
@@ -57,7 +52,21 @@ export function shownCentre(page: Page, target: Target): Promise<{ x: number; y:
         look();
       }),
     { ...target, timeoutMs: FIND_TIMEOUT_MS, restAfterScrollMs: REST_AFTER_SCROLL_MS, lookMs: LOOK_MS },
-  );
+  ).catch(async (error: unknown) => {
+    const shows = await shownScreen(page).catch(() => 'nothing that can be read');
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${message}; the page shows ${shows}`);
+  });
+}
+
+/** What the page shows, for a message: the titles on the screen and the current tab. */
+export function shownScreen(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
+    const titles = [...document.querySelectorAll('h1')].filter(shown).map((h) => h.textContent?.trim());
+    const current = document.querySelector('[aria-current="page"]')?.textContent?.trim();
+    return JSON.stringify({ titles, current });
+  });
 }
 
 export async function waitShown(page: Page, target: Target): Promise<void> {

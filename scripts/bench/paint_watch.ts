@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { shownScreen } from './driver';
 import type { ShownRuleWindow } from './phone';
 
 /** What shows that an input has been answered on the screen. */
@@ -161,13 +162,11 @@ export async function watchAnswer(page: Page, input: 'pointerdown' | 'keydown', 
   );
 }
 
-/** What the page shows when an input goes unanswered: whether the input came, and the shown pages' titles. */
-const unanswered = (page: Page) =>
-  page.evaluate(() => {
-    const visible = (e: Element) => (window as unknown as ShownRuleWindow).__shown(e);
-    const titles = [...document.querySelectorAll('h1')].filter(visible).map((h) => h.textContent?.trim());
-    return `input ${(window as WatchWindow).__inputSeen ? 'received' : 'never received'}; titles shown: ${JSON.stringify(titles)}`;
-  });
+/** What the page shows when an input goes unanswered: whether the input came, and the screen it left. */
+const unanswered = async (page: Page) => {
+  const seen = await page.evaluate(() => (window as WatchWindow).__inputSeen === true);
+  return `input ${seen ? 'received' : 'never received'}; the page shows ${await shownScreen(page)}`;
+};
 
 /** Waits for the input watched by `watchAnswer` to be answered on the screen. */
 export async function answer(page: Page): Promise<Answer> {
