@@ -225,8 +225,9 @@ type Opened = { page: Page; cdp: CDPSession };
  * The figures of one kind of input: to the frame showing the answer, the input delay within it, and Event
  * Timing's next paint where that frame was not always the next paint.
  */
-function inputFigures(id: string, label: string, answers: readonly Answer[], target: Target): void {
-  record(`tap.${id}`, `${label}: input → answer shown`, 'ms', 0, answers.map((a) => a.shown), { target, on: 'median' });
+function inputFigures(id: string, label: string, answers: readonly Answer[], target?: Target): void {
+  const goal = target && { target, on: 'median' as const };
+  record(`tap.${id}`, `${label}: input → answer shown`, 'ms', 0, answers.map((a) => a.shown), goal);
   const some = (pick: (a: Answer) => number | undefined) => answers.flatMap((a) => pick(a) ?? []);
   const delays = some((a) => a.inputDelay);
   if (delays.length > 0) record(`tap.${id}.delay`, '  of which input delay', 'ms', 0, delays);
@@ -389,7 +390,7 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
     }),
   );
 
-  record('tap.floor', 'Tap on the floor page (no app): input → answer shown', 'ms', 0, floor.map((a) => a.shown));
+  inputFigures('floor', 'Tap on the floor page (no app)', floor);
   inputFigures('favorites', 'Tap Favorites tab', favorites, below(50));
   inputFigures('home', 'Tap Home tab (from Favorites)', home, below(50));
   inputFigures('duas', 'Tap Duas tab → row 1', duas.map((d) => d.tap), below(50));
