@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { buildApp } from '../build_app';
 import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
+import { cpuTicks, stolenShare, type CpuTicks } from './cpu_stolen';
 import { savedList } from './fling_floor';
 import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, type Flung, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
@@ -53,7 +54,8 @@ interface Figure extends Summary {
 const figures: Figure[] = [];
 const notes: string[] = [];
 const details: Record<string, unknown> = {};
-const loads: { readonly at: string; readonly loadAverage: readonly number[] }[] = [];
+/** The start of each part of the bench: the machine's load average and its processor time so far. */
+const loads: { readonly at: string; readonly loadAverage: readonly number[]; readonly ticks: CpuTicks | null }[] = [];
 
 function record(id: string, label: string, unit: string, digits: number, runs: readonly number[], goal?: Goal): void {
   figures.push({ id, label, unit, digits, ...summarize(runs), ...(goal ? { goal } : {}) });
@@ -63,9 +65,18 @@ const log = (message: string) => process.stderr.write(`${message}\n`);
 
 const loadAverage = () => loadavg().map((l) => l.toFixed(2)).join(' ');
 
-/** Logs the start of a part of the bench with the machine's load average (1, 5 and 15 minutes). */
+const withheld = (from: CpuTicks, to: CpuTicks) =>
+  `${Math.round(stolenShare(from, to) * 100)}% of what this machine asked for`;
+
+/**
+ * Logs the start of a part of the bench with the machine's load average (1, 5 and 15 minutes), after the
+ * share of processor time that the machine's host withheld during the part before.
+ */
 function section(what: string): void {
-  loads.push({ at: what, loadAverage: loadavg() });
+  const ticks = cpuTicks();
+  const previous = loads.at(-1)?.ticks;
+  if (previous && ticks) log(`  processor time its host withheld: ${withheld(previous, ticks)}`);
+  loads.push({ at: what, loadAverage: loadavg(), ticks });
   log(`${what} [load average ${loadAverage()}]`);
 }
 
@@ -473,10 +484,18 @@ function report(chromiumVersion: string): void {
     }),
   ];
   const [first, last] = [loads[0]!, loads.at(-1)!].map((l) => l.loadAverage.map((v) => v.toFixed(2)).join(' '));
+  const parts = [...loads, { at: 'end', loadAverage: loadavg(), ticks: cpuTicks() }];
+  const stolen = parts.map(({ ticks }, i) => {
+    const next = parts[i + 1]?.ticks;
+    return ticks && next ? stolenShare(ticks, next) : null;
+  });
+  const [start, lastPart, end] = [parts[0]!.ticks, loads.at(-1)!.ticks, parts.at(-1)!.ticks];
+  if (lastPart && end) log(`  processor time its host withheld: ${withheld(lastPart, end)}`);
   console.log(
     `\nSakinor bench: Chromium ${chromiumVersion}, 412x915 @2x touch, CPU ${CPU_SLOWDOWN}x slower, ` +
       `${RUNS} runs per tap and fling\nLoad average (1, 5, 15 min) of this machine: ${first} at the start, ${last} ` +
-      `before the last part, ${loadAverage()} at the end\n`,
+      `before the last part, ${loadAverage()} at the end\n` +
+      (start && end ? `Processor time its host withheld over the run: ${withheld(start, end)}\n` : ''),
   );
   console.log(textTable(rows));
   const columns =
@@ -494,7 +513,7 @@ function report(chromiumVersion: string): void {
         chromium: chromiumVersion,
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: { width: 412, height: 915, deviceScaleFactor: 2 },
-        loadAverage: [...loads, { at: 'end', loadAverage: loadavg() }],
+        loadAverage: parts.map(({ at, loadAverage }, i) => ({ at, loadAverage, stolen: stolen[i] })),
         figures: figures.map((f) => {
           const { id, label, unit, median, q1, q3, min, max, runs, goal } = f;
           return { id, label, unit, median, q1, q3, min, max, runs, goal, met: met(f) };
