@@ -100,6 +100,8 @@ test.describe.serial('accessibility', () => {
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
       assert.equal(overflow, 0);
     }
+    // Home again once the category's page has gone; on a slow machine its closing can outlast the wait above.
+    await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'detached' });
     const size = await page.getByText('Daily', { exact: true }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     assert.ok(size >= 26, `tile title at ${size}px`);
   });
