@@ -74,13 +74,13 @@ test.describe('Arabic search as readers type it', () => {
         await field.fill(typed);
         await field.press('Enter');
         await topPage(page).locator('[data-group-id]').first().waitFor();
-        // The rows past the first screen are built just after it: read the list once it has stopped growing.
+        // The rows past the first screen are built just after it: read the list once it holds every group found.
+        const count = Number(/\d+/.exec((await topPage(page).getByRole('status').textContent()) ?? '')?.[0]);
+        assert.ok(count > 0);
         let found = await groupNumbers(page);
-        for (let settled = false; !settled; ) {
-          await page.waitForTimeout(300);
-          const now = await groupNumbers(page);
-          settled = now.length === found.length;
-          found = now;
+        while (found.length < count) {
+          await page.waitForTimeout(100);
+          found = await groupNumbers(page);
         }
         await page.goBack();
         return found;
