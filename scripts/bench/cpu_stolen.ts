@@ -35,3 +35,11 @@ export function stolenShare(from: CpuTicks, to: CpuTicks): number {
   const asked = to.busy - from.busy + stolen;
   return asked > 0 ? stolen / asked : 0;
 }
+
+/** What `measure` gave, and the share of processor time the host withheld while it ran (null where unknown). */
+export async function withWithheld<T>(measure: () => Promise<T>): Promise<{ result: T; withheld: number | null }> {
+  const from = cpuTicks();
+  const result = await measure();
+  const to = cpuTicks();
+  return { result, withheld: from && to ? stolenShare(from, to) : null };
+}

@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { buildApp } from '../build_app';
 import { chromiumPath } from '../chromium_path';
 import { codeBytes, precacheBytes } from './bytes';
-import { cpuTicks, stolenShare, type CpuTicks } from './cpu_stolen';
+import { cpuTicks, stolenShare, withWithheld, type CpuTicks } from './cpu_stolen';
 import { savedList } from './fling_floor';
 import { FLICK, fling, heapAfterGc, speed, STRESS, tapToPaint, type Flung, type Gesture } from './interaction';
 import type { StartFigures } from './paint';
@@ -29,7 +29,7 @@ const COLD_ROUNDS = quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : {
 const WARM_ROUNDS = quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: RUNS, min: RUNS, max: 15, halfWidth: 0.05 };
 const HEAP_RUNS = quick ? 1 : 3;
 const SEARCH_RUNS = quick ? 1 : 4;
-const WATCHDOG_MS = 15 * 60_000;
+const WATCHDOG_MS = 30 * 60_000;
 const GROUP27_CARDS = 24;
 const DUAS_ROWS = 132;
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -80,11 +80,40 @@ function section(what: string): void {
   log(`${what} [load average ${loadAverage()}]`);
 }
 
+/**
+ * Above this share of the processor time asked for withheld by the host, a run measures a slower phone than
+ * the one modelled, and is taken again.
+ */
+const BUSY_HOST = 0.1;
+/** Per part: how many runs were taken again, and the host's withheld share during each run kept. */
+const hostBusy: Record<string, { readonly retaken: number; readonly withheld: readonly (number | null)[] }> = {};
+
+/**
+ * Takes `count` runs of `measure`, each taken again while the host withheld more than `BUSY_HOST` during it,
+ * up to `count` retakes in all: on a host that stays busy the part then keeps its busy runs, and says so.
+ */
 async function times<T>(what: string, count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
+  const withheld: (number | null)[] = [];
+  let retaken = 0;
   const started = Date.now();
-  for (let run = 0; run < count; run++) results.push(await measure(run));
-  log(`  ${what}: ${count} runs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  for (let run = 0; run < count; ) {
+    const taken = await withWithheld(() => measure(run));
+    if (taken.withheld !== null && taken.withheld > BUSY_HOST && retaken < count) {
+      retaken++;
+      continue;
+    }
+    results.push(taken.result);
+    withheld.push(taken.withheld);
+    run++;
+  }
+  hostBusy[what] = { retaken, withheld };
+  const busy = withheld.filter((w) => w !== null && w > BUSY_HOST).length;
+  log(
+    `  ${what}: ${count} runs in ${((Date.now() - started) / 1000).toFixed(1)} s` +
+      (retaken > 0 ? `, ${retaken} taken again with the host busy` : '') +
+      (busy > 0 ? `; ${busy} kept with the host busy` : ''),
+  );
   return results;
 }
 
@@ -412,6 +441,15 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   listFigures('duas', `All Duas, ${DUAS_ROWS} rows`, flungRuns(duas.map((d) => d.flung)), floors.duas);
   record('heap', 'JS heap after ten groups opened and closed', 'MB', 2, heap.map((h) => h / 1e6));
   details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
+  details.hostBusy = hostBusy;
+  const parts = Object.values(hostBusy);
+  const keptBusy = parts.flatMap((p) => p.withheld).filter((w) => w !== null && w > BUSY_HOST).length;
+  notes.push(
+    `Runs of taps, keys, flings and heap during which this machine's host withheld more than ${BUSY_HOST * 100}% of ` +
+      'the processor time asked for (a slower phone than the one modelled) were taken again, up to as many ' +
+      `retakes as a part has runs: ${parts.reduce((n, p) => n + p.retaken, 0)} taken again, and ` +
+      `${keptBusy} kept with the host busy when a part had no retakes left.`,
+  );
   const answers = [...favorites, ...home, ...duas.map((d) => d.tap), ...group.map((g) => g.tap), ...keys];
   const presented = answers.filter((a) => a.by === 'presentation').length;
   const byHandlers = answers.filter((a) => a.byHandlers).length;
