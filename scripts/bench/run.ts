@@ -18,6 +18,7 @@ import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
 import { tapShown, waitShown } from './driver';
 import { CPU_SLOWDOWN, HOME_SHOWN, installedContext, openHome, phoneContext, SETTLE_MS, settle, tab, throttledPage } from './phone';
+import { quietRuns } from './quiet_runs';
 import { QUERY, typeToPaint } from './search';
 import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
@@ -88,25 +89,10 @@ const BUSY_HOST = 0.1;
 /** Per part: how many runs were taken again, and the host's withheld share during each run kept. */
 const hostBusy: Record<string, { readonly retaken: number; readonly withheld: readonly (number | null)[] }> = {};
 
-/**
- * Takes `count` runs of `measure`, each taken again while the host withheld more than `BUSY_HOST` during it,
- * up to `count` retakes in all: on a host that stays busy the part then keeps its busy runs, and says so.
- */
+/** Takes `count` runs of `measure`, on a quiet host where it can (`quietRuns`), and logs how long they took. */
 async function times<T>(what: string, count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  const withheld: (number | null)[] = [];
-  let retaken = 0;
   const started = Date.now();
-  for (let run = 0; run < count; ) {
-    const taken = await withWithheld(() => measure(run));
-    if (taken.withheld !== null && taken.withheld > BUSY_HOST && retaken < count) {
-      retaken++;
-      continue;
-    }
-    results.push(taken.result);
-    withheld.push(taken.withheld);
-    run++;
-  }
+  const { results, withheld, retaken } = await quietRuns(count, BUSY_HOST, (run) => withWithheld(() => measure(run)));
   hostBusy[what] = { retaken, withheld };
   const busy = withheld.filter((w) => w !== null && w > BUSY_HOST).length;
   log(
