@@ -4,6 +4,9 @@ export interface Taken<T> {
   readonly withheld: number | null;
 }
 
+/** Whether a run's withheld share is over `busy`; an unknown share never is. */
+export const wasBusy = (withheld: number | null, busy: number): boolean => withheld !== null && withheld > busy;
+
 /** The runs kept, the host's withheld share during each, and how many runs were taken again. */
 export interface QuietRuns<T> {
   readonly results: T[];
@@ -25,7 +28,7 @@ export async function quietRuns<T>(
   let retaken = 0;
   for (let run = 0; run < count; ) {
     const taken = await take(run);
-    if (taken.withheld !== null && taken.withheld > busy && retaken < count) {
+    if (wasBusy(taken.withheld, busy) && retaken < count) {
       retaken++;
       continue;
     }

@@ -18,7 +18,7 @@ import type { StartFigures } from './paint';
 import type { Answer, Shown } from './paint_watch';
 import { tapShown, waitShown } from './driver';
 import { CPU_SLOWDOWN, HOME_SHOWN, installedContext, openHome, phoneContext, SETTLE_MS, settle, tab, throttledPage } from './phone';
-import { quietRuns } from './quiet_runs';
+import { quietRuns, wasBusy } from './quiet_runs';
 import { QUERY, typeToPaint } from './search';
 import { interleavedStarts, type Subject } from './starts';
 import { staticTwin } from './static_twin';
@@ -94,7 +94,7 @@ async function times<T>(what: string, count: number, measure: (run: number) => P
   const started = Date.now();
   const { results, withheld, retaken } = await quietRuns(count, BUSY_HOST, (run) => withWithheld(() => measure(run)));
   hostBusy[what] = { retaken, withheld };
-  const busy = withheld.filter((w) => w !== null && w > BUSY_HOST).length;
+  const busy = withheld.filter((w) => wasBusy(w, BUSY_HOST)).length;
   log(
     `  ${what}: ${count} runs in ${((Date.now() - started) / 1000).toFixed(1)} s` +
       (retaken > 0 ? `, ${retaken} taken again with the host busy` : '') +
@@ -429,7 +429,7 @@ async function measureInteractions(browser: Browser, context: BrowserContext, ur
   details.answers = { favorites, home, duas: duas.map((d) => d.tap), group27: group.map((g) => g.tap), keys };
   details.hostBusy = hostBusy;
   const parts = Object.values(hostBusy);
-  const keptBusy = parts.flatMap((p) => p.withheld).filter((w) => w !== null && w > BUSY_HOST).length;
+  const keptBusy = parts.flatMap((p) => p.withheld).filter((w) => wasBusy(w, BUSY_HOST)).length;
   notes.push(
     `Runs of taps, keys, flings and heap during which this machine's host withheld more than ${BUSY_HOST * 100}% of ` +
       'the processor time asked for (a slower phone than the one modelled) were taken again, up to as many ' +
