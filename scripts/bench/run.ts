@@ -66,8 +66,7 @@ const log = (message: string) => process.stderr.write(`${message}\n`);
 
 const loadAverage = () => loadavg().map((l) => l.toFixed(2)).join(' ');
 
-const withheld = (from: CpuTicks, to: CpuTicks) =>
-  `${Math.round(stolenShare(from, to) * 100)}% of what this machine asked for`;
+const withheld = (share: number) => `${Math.round(share * 100)}% of what this machine asked for`;
 
 /**
  * Logs the start of a part of the bench with the machine's load average (1, 5 and 15 minutes), after the
@@ -76,7 +75,7 @@ const withheld = (from: CpuTicks, to: CpuTicks) =>
 function section(what: string): void {
   const ticks = cpuTicks();
   const previous = loads.at(-1)?.ticks;
-  if (previous && ticks) log(`  processor time its host withheld: ${withheld(previous, ticks)}`);
+  if (previous && ticks) log(`  processor time its host withheld: ${withheld(stolenShare(previous, ticks))}`);
   loads.push({ at: what, loadAverage: loadavg(), ticks });
   log(`${what} [load average ${loadAverage()}]`);
 }
@@ -513,13 +512,13 @@ function report(chromiumVersion: string): void {
     const next = parts[i + 1]?.ticks;
     return ticks && next ? stolenShare(ticks, next) : null;
   });
-  const [start, lastPart, end] = [parts[0]!.ticks, loads.at(-1)!.ticks, parts.at(-1)!.ticks];
-  if (lastPart && end) log(`  processor time its host withheld: ${withheld(lastPart, end)}`);
+  const [start, end, lastPart] = [parts[0]!.ticks, parts.at(-1)!.ticks, stolen.at(-2)];
+  if (lastPart != null) log(`  processor time its host withheld: ${withheld(lastPart)}`);
   console.log(
     `\nSakinor bench: Chromium ${chromiumVersion}, 412x915 @2x touch, CPU ${CPU_SLOWDOWN}x slower, ` +
       `${RUNS} runs per tap and fling\nLoad average (1, 5, 15 min) of this machine: ${first} at the start, ${last} ` +
       `before the last part, ${loadAverage()} at the end\n` +
-      (start && end ? `Processor time its host withheld over the run: ${withheld(start, end)}\n` : ''),
+      (start && end ? `Processor time its host withheld over the run: ${withheld(stolenShare(start, end))}\n` : ''),
   );
   console.log(textTable(rows));
   const columns =
