@@ -20,6 +20,13 @@ const floorZones = [
   { target: THEME, from: [...ENTRIES, ...FLOORS], message: 'The theme stands beside platform and imports no floor.' },
 ];
 
+/** A fake (`x.fake.ts`, beside the adapter it stands in for) serves the tests only. */
+const fakeZone = {
+  target: 'src/**/!(*.test).{ts,tsx}',
+  from: 'src/**/*.fake.ts',
+  message: 'A fake stands in for a browser service in the tests only.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'build/.ssr'] },
   {
@@ -40,7 +47,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: floorZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...floorZones, fakeZone] }],
       'import-x/no-cycle': 'error',
     },
   },

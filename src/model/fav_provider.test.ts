@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoragePreferences, type Preferences } from '../platform/preferences';
-import { FakeLocks, MemoryStorage, OriginStorage } from '../platform/test_storage';
+import { FakeLocks, MemoryStorage, OriginStorage } from '../platform/storage.fake';
 import { DContent, type DContentMap } from './dua_details';
 import { FavProvider } from './fav_provider';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoragePreferences } from './preferences';
 import { StorageLock } from './storage_lock';
-import { FakeLocks, MemoryStorage, OriginStorage } from './test_storage';
+import { FakeLocks, MemoryStorage, OriginStorage } from './storage.fake';
 
 const append = (preferences: StoragePreferences, item: string) =>
   preferences.update('k', (list) => list.write([...(list.stored?.strings ?? []), item]));
