@@ -1,12 +1,15 @@
-// Serves the production build on 127.0.0.1 as a static host would: the headers of its `_headers` file,
-// byte ranges (recitations seek), compression, and index.html for the app's own paths. A request it
-// cannot serve gets an error status; none stops it.
-import compression from 'compression';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+// Serves the production build on 127.0.0.1 as a static host would, and nothing but what the build ships:
+// the files under its root, never a dotfile, the `_headers` file or what a link leads to outside the root;
+// index.html for the app's own paths (those without an extension); on every answer, errors included, the
+// headers of the build's `_headers` file; byte ranges (recitations seek); and brotli or gzip, made once per
+// file. A request it cannot serve gets an error status; none stops it.
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { constants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { HEADERS_FILE, headersFor, parseHeadersFile } from './headers_file.mjs';
 
 const TYPES = {
@@ -22,19 +25,59 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-const STATUS_TEXT = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed', 500: 'Server error' };
+/** The files kept in memory, as read and compressed: the text of the build. The others are read at each request. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** The decoded path of a request target; null for a target that is no path, or malformed, or climbs out with `..`. */
+/** Below this size a file gains too little by compression to be worth its encoding. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Brotli at quality 6 takes the main script below gzip at a small part of the time of its best quality. */
+const COMPRESS = {
+  br: promisify((bytes, done) =>
+    brotliCompress(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }, done),
+  ),
+  gzip: promisify(gzip),
+};
+
+/** How many answers are sent at once; the requests beyond wait their turn, holding nothing but their connection. */
+const ANSWERS_AT_ONCE = 64;
+
+/** The page whose headers an error answer carries: the site's own, not those of a file it does not serve. */
+const PAGE = '/index.html';
+
+const STATUS_TEXT = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed', 416: 'Range not satisfiable', 500: 'Server error' };
+
+/** A request path that climbs above the root. */
+const OUTSIDE = Symbol('outside');
+
+/**
+ * The path a request target names, decoded, then normalised: `\` read as `/`, empty and `.` segments dropped,
+ * `..` taking the segment before it away. Null for a target that is no path, or malformed; OUTSIDE for one
+ * that climbs above the root.
+ */
 function requestPath(target) {
   if (!target.startsWith('/')) return null;
-  let path;
+  let decoded;
   try {
-    path = decodeURIComponent(target.replace(/[?#].*$/su, ''));
+    decoded = decodeURIComponent(target.replace(/[?#].*$/su, ''));
   } catch {
     return null;
   }
-  return path.includes('\0') || path.split(/[/\\]/u).includes('..') ? null : path;
+  if (decoded.includes('\0')) return null;
+  const segments = [];
+  for (const segment of decoded.split(/[/\\]/u)) {
+    if (segment === '..') {
+      if (segments.length === 0) return OUTSIDE;
+      segments.pop();
+    } else if (segment !== '' && segment !== '.') {
+      segments.push(segment);
+    }
+  }
+  return `/${segments.join('/')}`;
 }
+
+/** Whether a normalised path names what is never served: a dotfile, anything in a dot folder, or the headers file. */
+const hidden = (path) => path === `/${HEADERS_FILE}` || path.split('/').some((segment) => segment.startsWith('.'));
 
 /**
  * The one range of a Range header within `size` bytes; null when the header is to be ignored (it is
@@ -55,25 +98,61 @@ function byteRange(header, size) {
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
-function fileSize(file) {
+/** The encoding to send for an Accept-Encoding header: the one of brotli and gzip it ranks higher (brotli on a tie), or null. */
+function encodingFor(header = '') {
+  const rank = new Map();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    if (name !== '') rank.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const rankOf = (encoding) => rank.get(encoding) ?? rank.get('*') ?? 0;
+  const best = ['br', 'gzip'].reduce((a, b) => (rankOf(b) > rankOf(a) ? b : a));
+  return rankOf(best) > 0 ? best : null;
+}
+
+const fileStats = (file) => {
+  const stats = statSync(file, { throwIfNoEntry: false });
+  return stats?.isFile() ? stats : null;
+};
+
+/**
+ * What `path` names under the real root: a file inside it, with its stats; 'none' when no file is there (or a
+ * folder); null when what is there is not served: it lies outside the root, or its real path is hidden.
+ */
+function shippedFile(root, path) {
+  let real;
   try {
-    const stats = statSync(file);
-    return stats.isFile() ? stats.size : null;
+    real = realpathSync(join(root, path));
+  } catch {
+    return 'none';
+  }
+  const inside = relative(root, real);
+  if (inside.startsWith(`..${sep}`) || inside === '..' || isAbsolute(inside) || hidden(`/${inside.split(sep).join('/')}`)) {
+    return null;
+  }
+  const stats = fileStats(real);
+  return stats ? { file: real, stats } : 'none';
+}
+
+/** The file a normalised path names, its stats and the path whose headers it takes; index.html for a path without an extension that names no file. */
+function lookUp({ base, extraFiles }, path) {
+  if (Object.hasOwn(extraFiles, path)) {
+    const stats = fileStats(extraFiles[path]);
+    return stats && { file: extraFiles[path], stats, path };
+  }
+  if (hidden(path)) return null;
+  let root;
+  try {
+    root = realpathSync(base);
   } catch {
     return null;
   }
-}
-
-/** The file a path names and its size; index.html for a path without an extension that names no file. */
-function lookUp(base, extraFiles, path) {
-  const extra = Object.hasOwn(extraFiles, path) ? extraFiles[path] : null;
-  const file = extra ?? (path === `/${HEADERS_FILE}` ? null : join(base, path));
-  const size = file === null ? null : fileSize(file);
-  if (size !== null) return { file, size, path };
+  const found = shippedFile(root, path);
+  if (found !== 'none') return found && { ...found, path };
   if (extname(path)) return null;
-  const index = join(base, 'index.html');
-  const indexSize = fileSize(index);
-  return indexSize === null ? null : { file: index, size: indexSize, path: '/index.html' };
+  const index = shippedFile(root, PAGE);
+  return index && index !== 'none' ? { ...index, path: PAGE } : null;
 }
 
 /** The rules of the site's `_headers`, read again only when the file changes, so that a rebuild is obeyed. */
@@ -89,59 +168,116 @@ function headerRulesOf(base) {
   };
 }
 
-function answer(res, status, headers = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(STATUS_TEXT[status] ?? '');
+/** The bytes of a text file in an encoding (null for none), read and compressed once per version of the file (its time and size). */
+function textBytesOf() {
+  const held = new Map();
+  const bytesOf = (file, stats, encoding) => {
+    const key = `${encoding ?? 'identity'} ${file}`;
+    const entry = held.get(key);
+    if (entry && entry.mtimeMs === stats.mtimeMs && entry.size === stats.size) return entry.bytes;
+    const bytes = encoding ? bytesOf(file, stats, null).then(COMPRESS[encoding]) : readFile(file);
+    const made = { mtimeMs: stats.mtimeMs, size: stats.size, bytes };
+    held.set(key, made);
+    bytes.catch(() => held.get(key) === made && held.delete(key));
+    return bytes;
+  };
+  return bytesOf;
 }
 
-function respond(req, res, { base, extraFiles, headerRules }) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, { Allow: 'GET, HEAD' });
+/** Lets `ANSWERS_AT_ONCE` answers run at a time; a request waiting its turn whose client goes away leaves the queue. */
+function answerQueue() {
+  let running = 0;
+  const waiting = [];
+  const next = () => {
+    while (running < ANSWERS_AT_ONCE && waiting.length > 0) {
+      running++;
+      waiting.shift().start();
+    }
+  };
+  return (res, start) => {
+    const turn = { start };
+    res.once('close', () => {
+      const place = waiting.indexOf(turn);
+      if (place >= 0) {
+        waiting.splice(place, 1);
+      } else {
+        running--;
+        next();
+      }
+    });
+    waiting.push(turn);
+    next();
+  };
+}
+
+/** An answer with no file: an error, with the headers of the site's page and `extra`. */
+function answer(res, site, status, extra = {}) {
+  res
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      ...headersFor(site.headerRules(), PAGE),
+      ...extra,
+    })
+    .end(STATUS_TEXT[status] ?? '');
+}
+
+async function respond(req, res, site) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, site, 405, { Allow: 'GET, HEAD' });
   const path = requestPath(req.url ?? '');
-  if (path === null) return answer(res, 400);
-  const found = lookUp(base, extraFiles, path);
-  if (!found) return answer(res, 404);
-  const { file, size } = found;
+  if (path === null) return answer(res, site, 400);
+  const found = path === OUTSIDE ? null : lookUp(site, path);
+  if (!found) return answer(res, site, 404);
+  const { file, stats } = found;
+  const text = TEXT.has(extname(file));
   const headers = {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
+    ...(text && { Vary: 'Accept-Encoding' }),
     // The headers of the file served, so that index.html for an unknown path under /static/ is not kept forever.
-    ...headersFor(headerRules(), found.path),
+    ...headersFor(site.headerRules(), found.path),
   };
   // This server sends no validators, so it cannot tell whether an If-Range still holds: then the whole file goes.
-  const range = req.headers.range && !req.headers['if-range'] ? byteRange(req.headers.range, size) : null;
-  if (range === 'unsatisfiable') return answer(res, 416, { 'Content-Range': `bytes */${size}` });
-  if (range) {
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}`, 'Content-Length': range.end - range.start + 1 });
-  } else {
-    res.writeHead(200, { ...headers, 'Content-Length': size });
+  const range = req.headers.range && !req.headers['if-range'] ? byteRange(req.headers.range, stats.size) : null;
+  if (range === 'unsatisfiable') return answer(res, site, 416, { 'Content-Range': `bytes */${stats.size}` });
+  const partHeaders = range && { 'Content-Range': `bytes ${range.start}-${range.end}/${stats.size}` };
+  const status = range ? 206 : 200;
+  if (text) {
+    // A compressed part of a file would not be the bytes its range names: only whole files are compressed.
+    const encoding = !range && stats.size >= COMPRESS_FROM_BYTES ? encodingFor(req.headers['accept-encoding']) : null;
+    const bytes = await site.textBytes(file, stats, encoding);
+    const body = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+    res.writeHead(status, { ...headers, ...partHeaders, ...(encoding && { 'Content-Encoding': encoding }), 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return undefined;
   }
+  const length = range ? range.end - range.start + 1 : stats.size;
+  res.writeHead(status, { ...headers, ...partHeaders, 'Content-Length': length });
   if (req.method === 'HEAD') return res.end();
   // pipeline destroys the file stream, and with it its descriptor, when the client goes away mid-way.
   pipeline(createReadStream(file, range ?? {}), res, () => {});
+  return undefined;
 }
-
-/**
- * Compresses whole responses only: a compressed part of a file would not be the bytes its range names.
- * Brotli at quality 6 takes the main script some 10% below gzip in about 15 ms.
- */
-const compress = compression({
-  filter: (req, res) => res.statusCode === 200 && compression.filter(req, res),
-  brotli: { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } },
-});
 
 /** Starts a static server for `root`; resolves with the server once it listens. */
 export function serve({ root = 'dist', port = 4173, host = '127.0.0.1', extraFiles = {} } = {}) {
   const base = resolve(root);
-  const site = { base, extraFiles, headerRules: headerRulesOf(base) };
+  const site = { base, extraFiles, headerRules: headerRulesOf(base), textBytes: textBytesOf() };
+  const inTurn = answerQueue();
   const server = createServer((req, res) => {
-    compress(req, res, () => {
-      try {
-        respond(req, res, site);
-      } catch (error) {
+    inTurn(res, () => {
+      respond(req, res, site).catch((error) => {
         console.error(error);
-        if (res.headersSent) res.destroy();
-        else answer(res, 500);
-      }
+        if (res.headersSent) return res.destroy();
+        try {
+          answer(res, site, 500);
+        } catch {
+          // The headers file itself is what failed.
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(STATUS_TEXT[500]);
+        }
+        return undefined;
+      });
     });
   });
   return new Promise((done, fail) => {
