@@ -20,6 +20,37 @@ async function storeOver(storage: MemoryStorage, preferences?: () => Promise<Pre
 
 const stored = (storage: MemoryStorage) => JSON.parse(storage.getItem('duas') ?? 'null') as string[] | null;
 
+/** A store over `storage` whose preferences come only when `open` is called, so that it has read nothing before. */
+function storeOpenedLater(storage: MemoryStorage) {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const store = new FavProvider(async () => {
+    await opened;
+    return new StoragePreferences(storage);
+  });
+  return { store, open };
+}
+
+const ids = (store: FavProvider) => store.favDuas.map((record) => record.id);
+
+/** Waits until `value` gives what the test expects, looking often: the windows hear of each other within milliseconds. */
+const soon = <T>(value: () => T, message?: string) => expect.poll(value, { interval: 5, timeout: 3000, message });
+
+/** The ids of the favourites stored in an origin's storage, in order. */
+const originIds = (origin: OriginStorage) =>
+  (JSON.parse(origin.stored.get('duas') ?? '[]') as string[]).map((t) => (JSON.parse(t) as { id: number }).id);
+
+/** `count` windows of one origin, each with its store, sharing the origin's Web Locks. */
+async function windowsOf(origin: OriginStorage, count: number) {
+  const locks = new FakeLocks();
+  const windows = Array.from({ length: count }, () => {
+    const view = origin.openWindow();
+    return new FavProvider(async () => new StoragePreferences(view.storage, view.events, locks));
+  });
+  await settle();
+  return windows;
+}
+
 describe('the favourites store', () => {
   it('starts empty when nothing is stored, and notifies once the load is done', async () => {
     const storage = new MemoryStorage();
@@ -107,6 +138,8 @@ describe('the favourites store', () => {
     expect(store.favDuas.map((r) => r.id)).toEqual([1, 3]);
     expect(counter.notified).toBe(1);
     expect(storage.getItem('duas.unreadable')).toBe(original);
+    expect(store.unreadableToTell).toBe(true);
+    expect((await storeOver(storage)).store.unreadableToTell).toBe(false);
     store.add(text(4));
     await settle();
     expect(stored(storage)?.length).toBe(3);
@@ -130,6 +163,7 @@ describe('the favourites store', () => {
     store.onSaveFailed(failed);
     await settle();
     expect(store.favDuas.map((r) => r.id)).toEqual([1]);
+    expect(store.unreadableToTell).toBe(true);
     expect(watch).toHaveBeenCalledWith('duas', expect.any(Function));
 
     store.add(text(2));
@@ -147,12 +181,7 @@ describe('the favourites store', () => {
   it('keeps changes made before the load completes: loaded first, then added, without what was removed', async () => {
     const storage = new MemoryStorage();
     storage.setItem('duas', JSON.stringify([text(1).toJsonText(), text(2).toJsonText()]));
-    let open: () => void = () => undefined;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    const store = new FavProvider(async () => {
-      await opened;
-      return new StoragePreferences(storage);
-    });
+    const { store, open } = storeOpenedLater(storage);
     store.add(text(3));
     store.add(text(4));
     store.remove(text(3));
@@ -275,22 +304,137 @@ describe('the favourites store', () => {
 
   it('two windows tapping hearts at the same instants, round after round, store the union of what both show', async () => {
     const origin = new OriginStorage(5);
-    const locks = new FakeLocks();
-    const windowOf = () => {
-      const view = origin.openWindow();
-      return new FavProvider(async () => new StoragePreferences(view.storage, view.events, locks));
-    };
-    const windows = [windowOf(), windowOf()];
-    await settle();
+    const windows = await windowsOf(origin, 2);
     const pauses = [0, 3, 7, 1, 12];
     for (let round = 0; round < 20; round++) {
       windows[0]?.toggleFavorite(text(1 + (round % 4)));
       windows[1]?.toggleFavorite(text(5 + (round % 3)));
       await new Promise((resolve) => setTimeout(resolve, pauses[round % pauses.length]));
     }
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    const storedIds = (JSON.parse(origin.stored.get('duas') ?? '[]') as string[]).map((t) => (JSON.parse(t) as { id: number }).id);
-    expect(storedIds.toSorted()).toEqual([1, 2, 3, 4, 5, 6]);
-    for (const store of windows) expect(store.favDuas.map((r) => r.id)).toEqual(storedIds);
+    await soon(() => originIds(origin).toSorted()).toEqual([1, 2, 3, 4, 5, 6]);
+    for (const store of windows) await soon(() => ids(store)).toEqual(originIds(origin));
+  });
+
+  it('holds a text that two windows heart at the same instant once, and a tap in either then takes it out', async () => {
+    const origin = new OriginStorage(5);
+    const windows = await windowsOf(origin, 2);
+    for (let round = 0; round < 20; round++) {
+      const a = text(1 + (round % 3));
+      for (const store of windows) store.toggleFavorite(a);
+      await soon(() => originIds(origin), `round ${round}`).toEqual([a.id]);
+      for (const store of windows) await soon(() => ids(store)).toEqual([a.id]);
+      windows[round % 2]?.toggleFavorite(a);
+      await soon(() => originIds(origin)).toEqual([]);
+      for (const store of windows) await soon(() => ids(store)).toEqual([]);
+    }
+  });
+
+  it("leaves each text as the last tap on its heart wished, in whichever of three windows, oldest first", async () => {
+    const origin = new OriginStorage(5);
+    const windows = await windowsOf(origin, 3);
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const lastWish = new Map<number, boolean>();
+    for (let tap = 0; tap < 60; tap++) {
+      const store = windows[next(3)];
+      const record = text(1 + next(4));
+      if (!store) continue;
+      lastWish.set(record.id, !store.isFavorite(record));
+      store.toggleFavorite(record);
+      await new Promise((resolve) => setTimeout(resolve, next(4)));
+    }
+    const wished = [...lastWish].filter(([, favourite]) => favourite).map(([id]) => id);
+    await soon(() => originIds(origin).toSorted()).toEqual(wished.toSorted());
+    for (const store of windows) await soon(() => ids(store)).toEqual(originIds(origin));
+  });
+
+  it('writes the taps of all windows in the order they came, though a window taps again while its save waits', async () => {
+    const origin = new OriginStorage(5);
+    const [first, second] = await windowsOf(origin, 2);
+    const a = text(1);
+    second?.toggleFavorite(text(2));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    first?.toggleFavorite(a);
+    second?.toggleFavorite(a);
+    first?.toggleFavorite(a);
+    await soon(() => originIds(origin)).toEqual([2]);
+    for (const store of [first, second]) if (store) await soon(() => ids(store)).toEqual([2]);
+  });
+
+  it('acts on the list as stored for a tap before it is read: a favourite goes, another text comes once', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('duas', JSON.stringify([1, 3].map((id) => text(id).toJsonText())));
+    const { store, open } = storeOpenedLater(storage);
+    store.toggleFavorite(text(3));
+    store.toggleFavorite(text(2));
+    open();
+    await settle();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(stored(storage)).toEqual([1, 2].map((id) => text(id).toJsonText()));
+  });
+
+  it.each([
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Reflect.deleteProperty(document, 'visibilityState');
+      },
+    ],
+  ])('writes the changes not yet saved at once when the page is %s, though the lock is not granted', async (_, leave) => {
+    const storage = new MemoryStorage();
+    const locks = new FakeLocks();
+    const store = new FavProvider(async () => new StoragePreferences(storage, null, locks));
+    await settle();
+    void locks.request('duas', { mode: 'exclusive' }, () => new Promise(() => undefined));
+    store.toggleFavorite(text(1));
+    store.add(text(2));
+    await settle();
+    expect(storage.getItem('duas')).toBeNull();
+    leave();
+    expect(stored(storage)).toEqual([1, 2].map((id) => text(id).toJsonText()));
+    store.dispose();
+  });
+
+  it('puts aside only the unreadable rest of a list too large to copy, writes the readable part, and tells once', async () => {
+    const storage = new MemoryStorage();
+    storage.quota = 5_000_000;
+    const long = (id: number) => text(id, 'ب'.repeat(10_000));
+    const texts = Array.from({ length: 300 }, (_, i) => long(i + 1).toJsonText());
+    storage.setItem('duas', JSON.stringify([...texts.slice(0, 150), '{broken', ...texts.slice(150)]));
+    expect(storage.getItem('duas')?.length).toBeGreaterThan(3_000_000);
+
+    const { store } = await storeOver(storage);
+    expect(store.favDuas.length).toBe(300);
+    expect(storage.getItem('duas.unreadable')).toBe(JSON.stringify(['{broken']));
+    expect(stored(storage)).toEqual(texts);
+    expect([store.unreadableToTell, store.takeUnreadableNotice(), store.unreadableToTell]).toEqual([true, true, false]);
+    expect(store.takeUnreadableNotice()).toBe(false);
+
+    store.toggleFavorite(text(301));
+    await settle();
+    expect(stored(storage)).toEqual([...texts, text(301).toJsonText()]);
+    const reloaded = await storeOver(storage);
+    expect(reloaded.store.favDuas.length).toBe(301);
+    expect(reloaded.store.unreadableToTell).toBe(false);
+  });
+
+  it.each([
+    ['behind a byte-order mark', (list: string) => `\uFEFF${list}`],
+    ['with a trailing comma', (list: string) => `${list.slice(0, -1)},]`],
+  ])('shows the favourites of a list %s, keeps its original aside and tells once', async (_, damage) => {
+    const storage = new MemoryStorage();
+    const original = damage(JSON.stringify([text(1).toJsonText(), text(2).toJsonText()]));
+    storage.setItem('duas', original);
+    const { store } = await storeOver(storage);
+    expect(ids(store)).toEqual([1, 2]);
+    expect(storage.getItem('duas.unreadable')).toBe(original);
+    expect(store.takeUnreadableNotice()).toBe(true);
+    expect((await storeOver(storage)).store.unreadableToTell).toBe(false);
   });
 });

@@ -1,10 +1,14 @@
 // Stand-ins for the browser's storage and Web Locks, for the tests of the stores built on them.
 import type { WebLocks } from './storage_lock';
 
+const full = () => new DOMException('full', 'QuotaExceededError');
+
 /** A Web Storage in memory, whose writes can be made to fail as a full storage does. */
 export class MemoryStorage implements Storage {
   readonly items = new Map<string, string>();
   failWrites = false;
+  /** The most characters, of keys and values together, that it holds; a write beyond fails as in a full storage. */
+  quota = Infinity;
   get length() {
     return this.items.size;
   }
@@ -21,7 +25,10 @@ export class MemoryStorage implements Storage {
     this.items.delete(key);
   }
   setItem(key: string, value: string) {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
+    if (this.failWrites) throw full();
+    const old = this.items.get(key);
+    const held = [...this.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    if (held - (old === undefined ? -key.length : old.length) + value.length > this.quota) throw full();
     this.items.set(key, value);
   }
 }
@@ -77,18 +84,47 @@ export class OriginStorage {
 interface LockRequest {
   readonly name: string;
   readonly mode: LockMode;
+  readonly owner: object;
   readonly start: () => void;
+}
+
+/** A window's hold on the Web Locks of its origin, which it gives up when it closes. */
+export interface WindowLocks extends WebLocks {
+  /** Drops every lock the window holds or has asked for, as closing it does. */
+  close(): void;
 }
 
 /** Web Locks shared by the windows of one origin: each name's requests are granted in order, shared ones together. */
 export class FakeLocks implements WebLocks {
-  private readonly held: { name: string; mode: LockMode }[] = [];
+  private held: { readonly name: string; readonly mode: LockMode; readonly owner: object }[] = [];
   private waiting: LockRequest[] = [];
 
-  request<T>(name: string, { mode }: { mode: LockMode }, callback: () => T): Promise<Awaited<T>> {
+  request<T>(name: string, options: { mode: LockMode }, callback: () => T): Promise<Awaited<T>> {
+    return this.requestOf(this, name, options, callback);
+  }
+
+  query(): Promise<{ held: { name: string }[] }> {
+    return Promise.resolve({ held: this.held.map(({ name }) => ({ name })) });
+  }
+
+  /** The locks of one more window of the origin. */
+  window(): WindowLocks {
+    const owner = {};
+    return {
+      request: (name, options, callback) => this.requestOf(owner, name, options, callback),
+      query: () => this.query(),
+      close: () => {
+        this.held = this.held.filter((lock) => lock.owner !== owner);
+        this.waiting = this.waiting.filter((request) => request.owner !== owner);
+        this.grant();
+      },
+    };
+  }
+
+  private requestOf<T>(owner: object, name: string, { mode }: { mode: LockMode }, callback: () => T): Promise<Awaited<T>> {
     return new Promise<Awaited<T>>((resolve, reject) => {
       const start = () => {
-        const lock = { name, mode };
+        const lock = { name, mode, owner };
         this.held.push(lock);
         const run = async (): Promise<Awaited<T>> => {
           await Promise.resolve();
@@ -97,17 +133,13 @@ export class FakeLocks implements WebLocks {
         run()
           .then(resolve, reject)
           .finally(() => {
-            this.held.splice(this.held.indexOf(lock), 1);
+            this.held = this.held.filter((h) => h !== lock);
             this.grant();
           });
       };
-      this.waiting.push({ name, mode, start });
+      this.waiting.push({ name, mode, owner, start });
       this.grant();
     });
-  }
-
-  query(): Promise<{ held: { name: string }[] }> {
-    return Promise.resolve({ held: this.held.map(({ name }) => ({ name })) });
   }
 
   private grant(): void {
