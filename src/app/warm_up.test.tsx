@@ -1,15 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useShown } from '../widgets/shown';
 import { WarmUp } from './warm_up';
 
-function Probe({ onMount }: { onMount: () => void }) {
-  useEffect(onMount, [onMount]);
+function Probe({ onMount }: { onMount: (shown: boolean) => void }) {
+  const shown = useShown();
+  useEffect(() => onMount(shown), [onMount, shown]);
   return <p>built</p>;
 }
 
 describe('WarmUp', () => {
-  it('builds its children once, out of sight, after ready resolves, and then drops them', async () => {
+  it('builds its children once, out of sight and told so, after ready resolves, and then drops them', async () => {
     const onMount = vi.fn();
     const { container } = render(
       <WarmUp ready={() => Promise.resolve()}>
@@ -19,6 +21,7 @@ describe('WarmUp', () => {
     expect(onMount).not.toHaveBeenCalled();
     await act(async () => undefined);
     expect(onMount).toHaveBeenCalledTimes(1);
+    expect(onMount).toHaveBeenCalledWith(false);
     expect(container.textContent).toBe('');
   });
 

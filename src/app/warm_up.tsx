@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ShownContext } from '../widgets/shown';
 import styles from './warm_up.module.css';
 
 type Stage = 'waiting' | 'building' | 'done';
@@ -23,10 +24,12 @@ export function WarmUp({ ready, children }: { ready: () => Promise<void>; childr
   if (stage !== 'building') return null;
   return (
     <div className={styles.offstage} inert aria-hidden>
-      <Suspense fallback={null}>
-        {children}
-        <LaidOut onLaidOut={setStage} />
-      </Suspense>
+      <ShownContext value={false}>
+        <Suspense fallback={null}>
+          {children}
+          <LaidOut onLaidOut={setStage} />
+        </Suspense>
+      </ShownContext>
     </div>
   );
 }

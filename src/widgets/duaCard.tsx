@@ -1,13 +1,13 @@
-import Snackbar from '@mui/material/Snackbar';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { DContent } from '../model/dua_details';
 import { shareText } from '../platform/share';
 import { viewportSize } from '../platform/viewport';
 import styles from './duaCard.module.css';
-import { useFavProvider } from './fav_store';
+import { useFavouritesNotices, useFavProvider } from './fav_store';
 import { HtmlView } from './html_view';
 import { Icon } from './icon';
 import { LazyList, LIST_MAX_REM } from './lazy_list';
+import { useNoticeSnackbar } from './notice_snackbar';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
@@ -26,15 +26,6 @@ function cardEstimate(record: DContent, listWidth: number): number {
   const perLine = (PHONE_WIDTH_PX - CARD_INSET_PX) / Math.max(1, Math.min(listWidth, LIST_MAX_PX) - CARD_INSET_PX);
   return 233 + perLine * (0.8 * record.arDua.length + 0.55 * record.enTrans.length + 0.31 * record.enRef.length);
 }
-
-/** What the list tells the reader in its snackbar. */
-const NOTICES = {
-  copied: 'Copied to clipboard',
-  cannotPlay: "This recitation can't be played right now",
-  cannotSave: "Favourites can't be saved on this device right now",
-} as const;
-
-type Notice = keyof typeof NOTICES;
 
 /** What the buttons of a card do; made once per list, so that a card is built again only when it changes. */
 interface CardHandlers {
@@ -113,10 +104,8 @@ const DuaCard = memo(function DuaCard({
 /** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
-  // No snackbar until the first notice; the last one then stays while its snackbar closes, so that its
-  // text does not vanish before it.
-  const [notice, setNotice] = useState<{ readonly kind: Notice; readonly open: boolean } | null>(null);
-  const tell = useCallback((kind: Notice) => setNotice({ kind, open: true }), []);
+  const { tell, snackbar } = useNoticeSnackbar();
+  useFavouritesNotices(store, tell);
   const cannotPlay = useCallback(() => tell('cannotPlay'), [tell]);
   const recitation = useRecitation(store, cannotPlay);
   const handlers = useMemo<CardHandlers>(
@@ -133,8 +122,6 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
     }),
     [store, recitation.controls, tell],
   );
-
-  useEffect(() => store.onSaveFailed(() => tell('cannotSave')), [store, tell]);
 
   const playbackOf = (record: DContent): Playback => {
     if (!store.playingIds.has(record.id)) return 'stopped';
@@ -163,14 +150,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           return record ? _buildCard(record) : null;
         }}
       />
-      {notice && (
-        <Snackbar
-          open={notice.open}
-          autoHideDuration={notice.kind === 'copied' ? 2000 : 4000}
-          onClose={() => setNotice({ ...notice, open: false })}
-          message={NOTICES[notice.kind]}
-        />
-      )}
+      {snackbar}
     </div>
   );
 }

@@ -1,7 +1,21 @@
 import { BuildAppBar } from '../../widgets/appbarview';
 import { ContentCardView } from '../../widgets/duaCard';
-import { useFavProvider } from '../../widgets/fav_store';
+import { useFavouritesNotices, useFavProvider } from '../../widgets/fav_store';
+import { useNoticeSnackbar } from '../../widgets/notice_snackbar';
 import styles from './favorite_screen.module.css';
+
+/** The hint while there are no favourites; it tells, as the cards would, when stored ones could not be read. */
+function NoFavourites() {
+  const store = useFavProvider({ listen: true });
+  const { tell, snackbar } = useNoticeSnackbar();
+  useFavouritesNotices(store, tell);
+  return (
+    <div className={styles.empty}>
+      <p className={styles.hint}>{'Favorite duas will appear here\n after you add them'}</p>
+      {snackbar}
+    </div>
+  );
+}
 
 /** The Favorites tab: the favourite texts as cards, oldest first, or a hint while there are none. */
 export default function FavoriteScreen() {
@@ -9,13 +23,7 @@ export default function FavoriteScreen() {
   return (
     <>
       <BuildAppBar title="Favorite Duas" />
-      {favDuas.length > 0 ? (
-        <ContentCardView contents={favDuas} />
-      ) : (
-        <div className={styles.empty}>
-          <p className={styles.hint}>{'Favorite duas will appear here\n after you add them'}</p>
-        </div>
-      )}
+      {favDuas.length > 0 ? <ContentCardView contents={favDuas} /> : <NoFavourites />}
     </>
   );
 }
