@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { appReady, openApp, phoneContext, storedFavourites, topPage, shownScroller } from './phone';
 
@@ -19,6 +19,7 @@ const favouriteIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
 
 const HINT = 'Favorite duas will appear here\n after you add them';
+const UNREADABLE = 'Some saved favourites could not be read; they are kept aside.';
 
 /** The JSON text of a stored favourite with the given texts. */
 const storedText = (id: number, arDua: string, enTrans: string, enRef: string) =>
@@ -98,11 +99,79 @@ test.describe.serial('favourites', () => {
     await tab(page, 'Favorites').click();
     await topPage(page).locator('[data-dua-id="2"]').waitFor();
     assert.deepEqual(await favouriteIds(page), [1, 2]);
+    await topPage(page).getByText(UNREADABLE).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
     await heartOf(page, 1).click();
     // Saved under the storage lock, a moment after the tap.
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 1);
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
+    await context.close();
+  });
+
+  test('with a stored list too large to copy aside, shows its readable part, tells once, and saves the next change', async ({
+    browser,
+  }) => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const arDua = 'بِسْمِ اللَّهِ '.repeat(700);
+      const texts = Array.from({ length: 300 }, (_, i) =>
+        JSON.stringify({ id: i + 1, gid: 1, ar_dua: arDua, en_trans: `Text ${i + 1}`, en_ref: 'Ref', subtitle: `Stored #${i + 1}`, audio: '' }),
+      );
+      localStorage.setItem('duas', JSON.stringify([...texts.slice(0, 100), '{broken', ...texts.slice(100)]));
+    });
+    const page = await openApp(context);
+    assert.ok(((await page.evaluate(() => localStorage.getItem('duas')?.length)) ?? 0) > 3_000_000);
+    await tab(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="1"]').waitFor();
+    await topPage(page).getByText(UNREADABLE).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), JSON.stringify(['{broken']));
+    assert.equal((await storedFavourites(page))?.length, 300);
+
+    await heartOf(page, 1).click();
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 299);
+    await page.reload();
+    await appReady(page);
+    await tab(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="2"]').waitFor();
+    assert.equal(await topPage(page).getByText(UNREADABLE).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), JSON.stringify(['{broken']));
+    await context.close();
+  });
+
+  test('keeps a heart tapped just before a reload or a close, after another window has gone', async ({ browser }) => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    const other = await openApp(context);
+    await openBedtimeGroup1(page);
+    await heartOf(page, 1).click();
+    await openBedtimeGroup1(other);
+    await heartOf(other, 2).click();
+    await other.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);
+    await other.close();
+
+    const storedHas = async (id: number) =>
+      ((await storedFavourites(page)) ?? []).some((text) => (JSON.parse(text) as { id: number }).id === id);
+    for (const delay of [0, 50, 150, 300]) {
+      const wish = (await heartOf(page, 3).getAttribute('aria-pressed')) !== 'true';
+      await heartOf(page, 3).click();
+      if (delay > 0) await page.waitForTimeout(delay);
+      await page.reload();
+      await appReady(page);
+      assert.equal(await storedHas(3), wish, `a tap ${delay} ms before the reload`);
+      await openBedtimeGroup1(page);
+      await heartOf(page, 3).and(page.locator(`[aria-pressed="${wish}"]`)).waitFor();
+    }
+    for (const delay of [0, 500, 1000, 1500]) {
+      const closing = await openApp(context);
+      await openBedtimeGroup1(closing);
+      const wish = (await heartOf(closing, 4).getAttribute('aria-pressed')) !== 'true';
+      await heartOf(closing, 4).click();
+      if (delay > 0) await closing.waitForTimeout(delay);
+      await closing.close();
+      await expect.poll(() => storedHas(4), { message: `a tap ${delay} ms before the close` }).toBe(wish);
+    }
     await context.close();
   });
 

@@ -40,6 +40,29 @@ const tapAt = (page: Page, ids: readonly number[], at: number) =>
     [ids, at] as const,
   );
 
+/** Taps, on `page`, the hearts of `taps` each at its wall-clock time; gives each tap's time and whether its heart showed empty. */
+const tapEachAt = (page: Page, taps: readonly { id: number; at: number }[]) =>
+  page.evaluate(
+    (taps) =>
+      Promise.all(
+        taps.map(
+          ({ id, at }) =>
+            new Promise<{ id: number; at: number; wish: boolean }>((resolve, reject) => {
+              setTimeout(() => {
+                const heart = document.querySelector<HTMLElement>(
+                  `[data-page]:not([inert]) [data-dua-id="${id}"] button[aria-label="Favourite"]`,
+                );
+                if (!heart) return reject(new Error(`No heart for text ${id}`));
+                const wish = heart.getAttribute('aria-pressed') !== 'true';
+                heart.click();
+                return resolve({ id, at: Date.now(), wish });
+              }, at - Date.now());
+            }),
+        ),
+      ),
+    taps,
+  );
+
 const storedIds = async (page: Page) =>
   ((await storedFavourites(page)) ?? []).map((text) => (JSON.parse(text) as { id: number }).id).toSorted((a, b) => a - b);
 
@@ -67,6 +90,48 @@ test('two windows tapping hearts at the same instant store every favourite eithe
     await expect.poll(() => storedIds(second)).toEqual(wanted);
     await expect.poll(() => filledHearts(first, [1, 2])).toEqual(wanted.filter((id) => id < 5));
     await expect.poll(() => filledHearts(second, [5])).toEqual(wanted.filter((id) => id === 5));
+  }
+  await context.close();
+});
+
+test('two windows hearting the same text at the same instant hold it once, and a tap in either then takes it out', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser);
+  const windows = [await openApp(context), await openApp(context)];
+  for (const page of windows) await openGroup(page, 'Bedtime', 1, 4);
+  const ids = [1, 2, 3, 4];
+  for (let round = 0; round < 20; round++) {
+    const id = 1 + (round % 4);
+    const at = Date.now() + 150;
+    await Promise.all(windows.map((page) => tapAt(page, [id], at)));
+    await expect.poll(() => storedIds(windows[0] as Page), { message: `stored after round ${round}` }).toEqual([id]);
+    for (const page of windows) await expect.poll(() => filledHearts(page, ids)).toEqual([id]);
+
+    await tapAt(windows[round % 2] as Page, [id], Date.now());
+    await expect.poll(() => storedIds(windows[0] as Page), { message: `stored after the remove of round ${round}` }).toEqual([]);
+    for (const page of windows) await expect.poll(() => filledHearts(page, ids)).toEqual([]);
+  }
+  await context.close();
+});
+
+test('three windows tapping the same and other hearts leave each text as its last tap wished', async ({ browser }) => {
+  const context = await phoneContext(browser);
+  const windows = [await openApp(context), await openApp(context), await openApp(context)];
+  for (const page of windows) await openGroup(page, 'Bedtime', 1, 4);
+  const ids = [1, 2, 3, 4];
+  const lastWish = new Map<number, boolean>();
+  // At each moment all three windows, two or one of them tap the same heart together, and the others another.
+  for (let moment = 0; moment < 18; moment++) {
+    const same = 1 + (moment % 4);
+    const other = 1 + ((moment + 2) % 4);
+    const together = 3 - (moment % 3);
+    const at = Date.now() + 150;
+    const tapped = await Promise.all(windows.map((page, w) => tapEachAt(page, [{ id: w < together ? same : other, at }])));
+    for (const { id, wish } of tapped.flat()) lastWish.set(id, wish);
+    const wanted = ids.filter((id) => lastWish.get(id) === true);
+    await expect.poll(() => storedIds(windows[0] as Page), { message: `stored after moment ${moment}` }).toEqual(wanted);
+    for (const page of windows) await expect.poll(() => filledHearts(page, ids)).toEqual(wanted);
   }
   await context.close();
 });

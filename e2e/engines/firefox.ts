@@ -1,17 +1,39 @@
-import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
 import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, type EnginePage, type Target } from './engine';
 
 const FIREFOX_ESR = '/usr/bin/firefox-esr';
 
 /** Firefox ESR from Debian, headless, driven by puppeteer-core over WebDriver BiDi, at phone size. */
 export async function openFirefox(): Promise<EnginePage> {
+  const [page] = await openFirefoxWindows(1);
+  if (!page) throw new Error('Firefox opened no window');
+  return page;
+}
+
+/** `count` windows of one Firefox, which share the app's storage as a reader's windows do; the browser closes with the last. */
+export async function openFirefoxWindows(count: number): Promise<EnginePage[]> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath: FIREFOX_ESR,
     headless: true,
   });
-  const page = await browser.newPage();
+  let open = count;
+  const closeOne = async (page: Page) => {
+    await page.close();
+    open -= 1;
+    if (open === 0) await browser.close();
+  };
+  const windows: EnginePage[] = [];
+  for (let i = 0; i < count; i++) {
+    // A tab behind another would be hidden: each one after the first is a window of its own.
+    const page = await browser.newPage(i === 0 ? {} : { type: 'window' });
+    windows.push(await windowOf(page, closeOne));
+  }
+  return windows;
+}
+
+async function windowOf(page: Page, closeOne: (page: Page) => Promise<void>): Promise<EnginePage> {
   await page.evaluateOnNewDocument(NAME_HELPER);
   await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
@@ -41,7 +63,7 @@ export async function openFirefox(): Promise<EnginePage> {
       await page.reload();
       await appReady();
     },
-    close: () => browser.close(),
+    close: () => closeOne(page),
   };
 }
 

@@ -32,7 +32,7 @@ const storedIds = () =>
   (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).map((text) => (JSON.parse(text) as { id: number }).id).join();
 
 /** Waits until the stored favourites are those of `ids` (a save runs after the tap that asks for it). */
-const stored = (page: EnginePage, ids: readonly number[]) =>
+export const stored = (page: EnginePage, ids: readonly number[]) =>
   until(`the favourites ${ids.join()} to be stored`, async () => (await page.run(storedIds)) === ids.join());
 
 /** Waits until what the reader sees passes `check`. */
