@@ -22,6 +22,13 @@ const HINT = 'Favorite duas will appear here\n after you add them';
 const UNREADABLE = 'Some saved favourites could not be read; they are kept aside.';
 
 /** The JSON text of a stored favourite with the given texts. */
+/**
+ * The card of the stored favourite `id`, told by its title: the warm-up's cards, built out of sight once the app is
+ * idle, carry the catalogue's texts of the same ids.
+ */
+const storedCard = (page: Page, id: number) =>
+  page.locator('article', { has: page.getByRole('heading', { name: `Stored #${id}`, exact: true }) });
+
 const storedText = (id: number, arDua: string, enTrans: string, enRef: string) =>
   JSON.stringify({ id, gid: 1, ar_dua: arDua, en_trans: enTrans, en_ref: enRef, subtitle: `Stored #${id}`, audio: '' });
 
@@ -124,18 +131,18 @@ test.describe.serial('favourites', () => {
     const page = await openApp(context);
     assert.ok(((await page.evaluate(() => localStorage.getItem('duas')?.length)) ?? 0) > 3_000_000);
     await tab(page, 'Favorites').click();
-    await topPage(page).locator('[data-dua-id="1"]').waitFor();
+    await storedCard(page, 1).waitFor();
     await topPage(page).getByText(UNREADABLE).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), JSON.stringify(['{broken']));
     assert.equal((await storedFavourites(page))?.length, 300);
 
-    await heartOf(page, 1).click();
+    await storedCard(page, 1).getByRole('button', { name: 'Favourite' }).click();
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 299);
     await page.reload();
     await appReady(page);
     await tab(page, 'Favorites').click();
-    await topPage(page).locator('[data-dua-id="2"]').waitFor();
-    assert.equal(await topPage(page).getByText(UNREADABLE).count(), 0);
+    await storedCard(page, 2).waitFor();
+    assert.equal(await page.getByText(UNREADABLE).count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), JSON.stringify(['{broken']));
     await context.close();
   });
