@@ -1,7 +1,33 @@
-import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, type EnginePage, type Target } from './engine';
+import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
+import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, until, type EnginePage, type Target } from './engine';
 
 const FIREFOX_ESR = '/usr/bin/firefox-esr';
+
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** Whether `error` is the engine saying it lacks a command, rather than failing one it has. */
+const isUnsupported = (error: unknown): boolean =>
+  error instanceof Error && /unknown command|unsupported operation/u.test(error.message);
+
+/**
+ * Sizes the page as a phone. puppeteer sets the orientation with the size, a command that some Firefox builds
+ * lack; the size and scale are set by commands of their own, sent with it, so without it the page is still
+ * phone-sized, which is checked rather than assumed.
+ */
+async function phoneViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(PHONE);
+  } catch (error) {
+    if (!isUnsupported(error)) throw error;
+    await until('the phone viewport', () =>
+      page.evaluate(
+        (width, scale) => innerWidth === width && devicePixelRatio === scale,
+        PHONE.width,
+        PHONE.deviceScaleFactor,
+      ),
+    );
+  }
+}
 
 /** Firefox ESR from Debian, headless, driven by puppeteer-core over WebDriver BiDi, at phone size. */
 export async function openFirefox(): Promise<EnginePage> {
@@ -13,7 +39,7 @@ export async function openFirefox(): Promise<EnginePage> {
   });
   const page = await browser.newPage();
   await page.evaluateOnNewDocument(NAME_HELPER);
-  await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await phoneViewport(page);
 
   const appReady = () => page.waitForSelector('html[data-app-ready]', { timeout: STEP_TIMEOUT_MS });
   const element = async (target: Target, forTap: boolean): Promise<ElementHandle<Element>> => {

@@ -77,6 +77,37 @@ export async function openFresh(openEngine: () => Promise<EnginePage>): Promise<
   return page;
 }
 
+/** How long a list may take, from the tap that opens it, to hold its last row. */
+const WHOLE_WITHIN_MS = 1000;
+
+/**
+ * Taps `target` and gives the time, in the page's own clock, from the tap to the moment `lastRowCss` is in the
+ * shown page (built, wherever the list stands scrolled).
+ */
+async function tapUntilBuilt(page: EnginePage, target: Target, lastRowCss: string): Promise<number> {
+  await page.run((css: string) => {
+    const times: { tap?: number; built?: number } = {};
+    Object.assign(window, { __built: times });
+    for (const type of ['pointerdown', 'touchstart', 'click']) {
+      document.addEventListener(type, () => (times.tap ??= performance.now()), { capture: true, once: true });
+    }
+    const observer = new MutationObserver(() => {
+      const rows = [...document.querySelectorAll(css)];
+      if (!rows.some((row) => row.checkVisibility() && !row.closest('[inert]'))) return;
+      times.built = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, lastRowCss);
+  await page.tap(target);
+  return until(`${lastRowCss} to be built`, () =>
+    page.run(() => {
+      const { tap, built } = (window as unknown as { __built: { tap?: number; built?: number } }).__built;
+      return tap !== undefined && built !== undefined ? built - tap : null;
+    }),
+  );
+}
+
 /** The main flows of the app in one engine: Home, a section, a content screen, a favourite kept over a reload, the Favorites tab, search and About. */
 export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>) {
   describe(`the main flows in ${engine}`, () => {
@@ -90,6 +121,22 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await titled(page, 'Sakinor');
       const tiles = await page.run(() => document.querySelectorAll('[data-page] [data-category-id]').length);
       assert.equal(tiles, 15);
+    });
+
+    it('holds the whole of group 27 and of the Duas tab within a second of the tap that opens them', async (t) => {
+      await page.tap(button('Morning Evening'));
+      await titled(page, 'Morning Evening');
+      const group = await tapUntilBuilt(page, groupRow(27), `[data-dua-id="${LAST_OF_GROUP_27}"]`);
+      assert.ok(group < WHOLE_WITHIN_MS, `group 27 held its last card ${Math.round(group)} ms after the tap`);
+      await back(page);
+      await titled(page, 'Morning Evening');
+      await back(page);
+      await titled(page, 'Sakinor');
+      const duas = await tapUntilBuilt(page, tab('Duas'), '[data-group-id="132"]');
+      assert.ok(duas < WHOLE_WITHIN_MS, `the Duas tab held its last row ${Math.round(duas)} ms after the tap`);
+      t.diagnostic(`whole after the tap: group 27 ${Math.round(group)} ms, the Duas tab ${Math.round(duas)} ms`);
+      await page.tap(tab('Home'));
+      await titled(page, 'Sakinor');
     });
 
     it('opens a section, then the content screen of its group', () => openGroup27(page));
