@@ -102,6 +102,15 @@ test.describe.serial('recitation', () => {
     await playButton(card(page, 4)).click();
   });
 
+  test('gives up on a file that never answers, and says it cannot be played', async () => {
+    await context.route('**/assets/audio/3zq.mp3', () => undefined);
+    await showCard(page, 3);
+    await playButton(card(page, 3)).click();
+    const stillPlay = playButton(card(page, 3)).and(page.getByRole('button', { name: 'Play recitation' }));
+    await stillPlay.and(page.locator(':not([aria-busy])')).waitFor({ timeout: 15_000 });
+    await topPage(page).getByText("This recitation can't be played right now").waitFor();
+  });
+
   test('stops and unmarks when its content screen closes while it plays', async () => {
     await showCard(page, 1);
     await playButton(card(page, 1)).click();
