@@ -21,7 +21,7 @@ test.describe.serial('accessibility', () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
     ['Home', async () => undefined],
     ['a section', async (p) => {
-      await p.getByRole('button', { name: 'Protection' }).click();
+      await p.getByRole('link', { name: 'Protection' }).click();
       await topPage(p).locator('[data-group-id="34"]').waitFor();
     }],
     ['a content screen with cards', async (p) => {
@@ -74,7 +74,7 @@ test.describe.serial('accessibility', () => {
 
   test('reaches a group and marks a favourite with the keyboard alone', async () => {
     await tab(page, 'Home').click();
-    await page.getByRole('button', { name: 'Daily' }).focus();
+    await page.getByRole('link', { name: 'Daily' }).focus();
     await page.keyboard.press('Enter');
     await topPage(page).locator('[data-group-id="2"]').waitFor();
     await topPage(page).getByRole('button', { name: 'Back' }).focus();

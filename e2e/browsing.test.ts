@@ -32,17 +32,17 @@ test.describe.serial('browsing the catalogue at phone size', () => {
     ['Daily', [2, 3, 5, 10, 11, 102, 106, 122, 123]],
   ] as const) {
     test(`"${category}" opens a section with the rows ${numbers.join(', ')}, and back shows Home`, async () => {
-      await page.getByRole('button', { name: category }).click();
+      await page.getByRole('link', { name: category }).click();
       await heading().filter({ hasText: category }).waitFor();
       assert.deepEqual(await groupNumbers(page), numbers);
       await page.goBack();
-      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+      await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
       assert.equal(await selectedTab(page), 'Home');
     });
   }
 
   test('"Protection" lists 23 groups, keeping its scroll position across a content page', async () => {
-    await page.getByRole('button', { name: 'Protection' }).click();
+    await page.getByRole('link', { name: 'Protection' }).click();
     await heading().filter({ hasText: /^Protection$/u }).waitFor();
     const section = page.locator('[data-page]').filter({ has: page.locator('h1', { hasText: /^Protection$/u }) });
     const scroller = section.locator('[data-scroller]');
@@ -58,7 +58,7 @@ test.describe.serial('browsing the catalogue at phone size', () => {
     await section.locator('[data-group-id="128"]').waitFor();
     assert.equal(await section.locator('[data-group-id]').count() <= 23, true);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
   });
 
   test('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
@@ -87,7 +87,7 @@ test.describe.serial('browsing the catalogue at phone size', () => {
       await tab(name).click();
       await page.waitForTimeout(100);
       await page.goBack();
-      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+      await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
       assert.equal(await selectedTab(page), 'Home');
     }
     const historyLength = await page.evaluate(() => history.length);

@@ -66,11 +66,11 @@ test.describe.serial('every screen under the content security policy', () => {
     assert.equal(response?.headers()['referrer-policy'], 'no-referrer');
     await appReady(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await topPage(page).getByRole('button', { name: 'Bedtime' }).waitFor();
+    await topPage(page).getByRole('link', { name: 'Bedtime' }).waitFor();
   });
 
   test('a section, and a group whose card is marked and recited', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await heading().filter({ hasText: 'Bedtime' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').click();
     const card = topPage(page).locator('[data-dua-id="1"]');
@@ -115,7 +115,8 @@ test.describe.serial('every screen under the content security policy', () => {
     await page.reload();
     await appReady(page);
     assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
-    await topPage(page).getByRole('button', { name: 'Bedtime' }).waitFor();
+    // The reload keeps the tab that was open.
+    await heading().filter({ hasText: 'All Duas' }).waitFor();
     // The policy is enforced, not only sent: a script it does not name is refused and reported.
     await page.addScriptTag({ content: 'document.documentElement.dataset.injected = "ran"' }).catch(() => undefined);
     await page.waitForFunction(() => (window as unknown as ViolationLog).violations.length > 0);

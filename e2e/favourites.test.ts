@@ -7,7 +7,7 @@ const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '
 
 async function openBedtimeGroup1(page: Page) {
   await tab(page, 'Home').click();
-  await page.getByRole('button', { name: 'Bedtime' }).click();
+  await page.getByRole('link', { name: 'Bedtime' }).click();
   await topPage(page).locator('[data-group-id="1"]').click();
   await topPage(page).locator('[data-dua-id="1"]').waitFor();
 }

@@ -26,7 +26,7 @@ test.describe('screens whose code fails to load', () => {
     const context = await phoneContext(browser);
     const letThrough = await block(context, 'duacontent_screen');
     const page = await openApp(context);
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).getByText(FAILURE).waitFor();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -46,7 +46,7 @@ test.describe('screens whose code fails to load', () => {
     const letThrough = await block(context, 'favorite_screen');
     const page = await openApp(context);
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').waitFor();
     await page.goBack();
     await tabButton(page, 'Favorites').click();

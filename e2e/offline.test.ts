@@ -38,7 +38,7 @@ test.describe.serial('installed and offline', () => {
     await context.setOffline(true);
     await page.reload();
     await appReady(page);
-    await page.getByRole('button', { name: 'Morning Evening' }).click();
+    await page.getByRole('link', { name: 'Morning Evening' }).click();
     await topPage(page).locator('[data-group-id="27"]').click();
     const card = topPage(page).locator('[data-dua-id="75"]');
     await card.getByRole('button', { name: 'Play recitation' }).click();

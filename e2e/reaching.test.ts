@@ -16,7 +16,7 @@ test.describe.serial('focus that follows the page', () => {
   test.afterAll(() => page.context().close());
 
   test('opening a page by keyboard puts the focus on its title, closing it gives it back to its opener', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).focus();
+    await page.getByRole('link', { name: 'Bedtime' }).focus();
     await page.keyboard.press('Enter');
     await topPage(page).locator('[data-group-id="1"]').waitFor();
     assert.equal(await focused(page), 'h1 Bedtime');
@@ -31,8 +31,8 @@ test.describe.serial('focus that follows the page', () => {
     await topPage(page).getByRole('heading', { name: 'Bedtime' }).waitFor();
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-group-id')), '1');
     await page.goBack();
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-    assert.equal(await focused(page), 'button Bedtime');
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
+    assert.equal(await focused(page), 'a Bedtime');
   });
 
   test('the search page opens on its field, Clear returns to it, and Escape closes it onto the Search button', async () => {
@@ -46,7 +46,7 @@ test.describe.serial('focus that follows the page', () => {
     assert.equal(await field.inputValue(), '');
     assert.equal(await field.evaluate((e) => e === document.activeElement), true);
     await page.keyboard.press('Escape');
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
     assert.equal(await focused(page), 'button Search');
   });
 
@@ -135,7 +135,7 @@ test('a wide window centres the lists and fills the Home grid with small tiles',
   );
   const middle = ((items[0]?.left ?? 0) + (items.at(-1)?.right ?? 0)) / 2;
   assert.ok(Math.abs(middle - 640) < 2 && (items.at(-1)?.right ?? 0) - (items[0]?.left ?? 0) <= 480, 'tab items together in the middle');
-  await page.getByRole('button', { name: 'Bedtime' }).click();
+  await page.getByRole('link', { name: 'Bedtime' }).click();
   await topPage(page).locator('[data-group-id="1"]').click();
   const card = await topPage(page).locator('[data-dua-id="1"]').evaluate((c) => c.getBoundingClientRect());
   assert.ok(card.width <= 720 && Math.abs(card.left + card.width / 2 - 640) < 2, `card ${card.width} px wide at ${card.left}`);

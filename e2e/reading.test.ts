@@ -23,7 +23,7 @@ test.describe.serial('reading a group as cards', () => {
   test.afterAll(() => context.close());
 
   test('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).locator('[data-dua-id="1"]').waitFor();
     assert.equal(await topPage(page).getByRole('heading', { level: 1 }).innerText(), 'Dua Category: Bedtime');
@@ -51,7 +51,7 @@ test.describe.serial('sharing without a share sheet', () => {
     const context = await phoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await openApp(context);
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).locator('[data-dua-id="1"]').getByRole('button', { name: 'Share' }).click();
     await page.getByText('Copied to clipboard').waitFor();

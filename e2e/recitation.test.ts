@@ -18,7 +18,7 @@ const playButton = (c: Locator) => c.getByRole('button', { name: /recitation$/u 
 const showCard = (page: Page, id: number) => scrollToBuilt(page, card(page, id));
 
 async function openGroup(page: Page, tile: string, gid: number, firstId: number) {
-  await page.getByRole('button', { name: tile }).click();
+  await page.getByRole('link', { name: tile }).click();
   await topPage(page).locator(`[data-group-id="${gid}"]`).click();
   await card(page, firstId).waitFor();
 }
@@ -26,7 +26,7 @@ async function openGroup(page: Page, tile: string, gid: number, firstId: number)
 async function backHome(page: Page) {
   await page.goBack();
   await page.goBack();
-  await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+  await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
 }
 
 test.describe.serial('recitation', () => {

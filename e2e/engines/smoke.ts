@@ -6,6 +6,7 @@ export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
 
 export const tab = (name: string): Target => ({ css: 'nav[aria-label="Tabs"] button', text: name });
 export const button = (text: string): Target => ({ css: 'button', text });
+export const link = (text: string): Target => ({ css: 'a', text });
 export const labelled = (label: string): Target => ({ css: `[aria-label="${label}"]` });
 export const groupRow = (gid: number): Target => ({ css: `[data-group-id="${gid}"]` });
 export const heart = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Favourite"]` });
@@ -60,7 +61,7 @@ export const back = (page: EnginePage) => page.run(() => history.back());
 
 /** Home, then the section "Morning Evening" and the content screen of its one group, 27. */
 export async function openGroup27(page: EnginePage) {
-  await page.tap(button('Morning Evening'));
+  await page.tap(link('Morning Evening'));
   await titled(page, 'Morning Evening');
   assert.deepEqual((await page.run(shown)).groups, [27]);
   await page.tap(groupRow(27));
@@ -124,7 +125,7 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
     });
 
     it('holds the whole of group 27 and of the Duas tab within a second of the tap that opens them', async (t) => {
-      await page.tap(button('Morning Evening'));
+      await page.tap(link('Morning Evening'));
       await titled(page, 'Morning Evening');
       const group = await tapUntilBuilt(page, groupRow(27), `[data-dua-id="${LAST_OF_GROUP_27}"]`);
       assert.ok(group < WHOLE_WITHIN_MS, `group 27 held its last card ${Math.round(group)} ms after the tap`);

@@ -1,6 +1,7 @@
+import { createElement, useMemo, type Attributes, type ComponentType } from 'react';
+import { categoryAt, duasOfCategory } from '../model/dua_group';
 import { preloadFont } from '../platform/fonts';
 import { nextIdle } from '../platform/idle';
-import { createElement, type Attributes, type ComponentType } from 'react';
 import type { Route, RouteName, RouteProps } from '../widgets/route';
 import { preloadable, type Preloadable } from './preloadable';
 
@@ -18,9 +19,19 @@ const themed =
       default: withAppTheme(view.default),
     }));
 
+/** The section screen of a category, named by its id. */
+const categorySection = () =>
+  import('../widgets/section_screen').then(({ default: SectionScreen }) => ({
+    default: function CategorySection({ categoryId }: RouteProps['section']) {
+      const category = categoryAt(categoryId - 1);
+      const duaList = useMemo(() => duasOfCategory(category), [category]);
+      return createElement(SectionScreen, { duaList, title: category.title });
+    },
+  }));
+
 /** Every route that can be opened, each with the module that draws it, loaded with its first use or ahead of it. */
 const routes: { readonly [N in RouteName]: Preloadable<RouteProps[N] & RouteState> } = {
-  section: preloadable(themed(() => import('../widgets/section_screen'))),
+  section: preloadable(themed(categorySection)),
   content: preloadable(themed(() => import('../screens/duaContent/duacontent_screen'))),
   search: preloadable(themed(() => import('../screens/search/search_screen'))),
   menu: preloadable(themed(() => import('../widgets/overflow_menu'))),

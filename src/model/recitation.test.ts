@@ -54,7 +54,7 @@ describe('the one recitation of the app', () => {
   it('plays a text at 0.9, marks it alone and shows it loading until it sounds', () => {
     const { marks, player, recitation } = setUp();
     recitation.start(text(1), {});
-    expect(player.asked).toEqual(['load assets/audio/1zq.mp3', 'speed 0.9', 'play']);
+    expect(player.asked).toEqual(['load /assets/audio/1zq.mp3', 'speed 0.9', 'play']);
     expect([...marks.playingIds]).toEqual([1]);
     expect(recitation.loadingId).toBe(1);
     player.report({ playing: true });
@@ -67,7 +67,7 @@ describe('the one recitation of the app', () => {
     notified.mockClear();
     recitation.start(text(1), { list: 'search' });
     expect(makePlayer).toHaveBeenCalledTimes(1);
-    expect(player.asked.at(-3)).toBe('load assets/audio/1zq.mp3');
+    expect(player.asked.at(-3)).toBe('load /assets/audio/1zq.mp3');
     expect([...marks.playingIds]).toEqual([1]);
     expect(notified).toHaveBeenCalledTimes(1);
   });

@@ -68,7 +68,8 @@ export class Recitation extends ChangeNotifier {
       this.player?.stop().catch(() => undefined);
       this.fail();
     }, START_TIMEOUT_MS);
-    player.setAsset(`assets/audio/${record.audio}`).catch(() => undefined);
+    // From the root: the page may stand at any address of the app.
+    player.setAsset(`/assets/audio/${record.audio}`).catch(() => undefined);
     player.setSpeed(RECITATION_SPEED).catch(() => undefined);
     player.play().catch(() => undefined);
     showNowPlaying(nowPlaying);
