@@ -149,6 +149,10 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await until('the heart to be pressed', () => page.run(pressed, heart(LAST_OF_GROUP_27).css));
       await stored(page, [LAST_OF_GROUP_27]);
       await page.reload();
+      await titled(page, 'Dua Category: Morning Evening');
+      await back(page);
+      await titled(page, 'Morning Evening');
+      await back(page);
       await titled(page, 'Sakinor');
       await page.tap(tab('Favorites'));
       await titled(page, 'Favorite Duas');
@@ -174,6 +178,21 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await waitShown(page, 'the search page again', (s) => s.groups.join() === '1');
       await back(page);
       await titled(page, 'Sakinor');
+    });
+
+    it('opens group 27 at its address above Home, keeps it over a reload, and back shows Home at the root address', async () => {
+      await page.open(new URL('/group/27', APP_URL).href);
+      await titled(page, 'Dua Category: Morning Evening');
+      await waitShown(page, 'the first card of group 27', (s) => s.cards[0] === 75);
+      await page.reload();
+      await titled(page, 'Dua Category: Morning Evening');
+      assert.deepEqual(await page.run(() => [location.pathname, document.title]), [
+        '/group/27',
+        'Morning and evening remembrance · Sakinor',
+      ]);
+      await back(page);
+      await titled(page, 'Sakinor');
+      assert.equal(await page.run(() => location.pathname), '/');
     });
 
     it('shows About from the overflow menu, and Close closes it', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Saved } from '../platform/navigator';
 import type { Route } from '../widgets/route';
-import { places } from './places';
+import { ADDRESS_PATHS, places } from './places';
 
 describe('the app places', () => {
   it.each([
@@ -13,8 +13,12 @@ describe('the app places', () => {
     ['/group/27', [{ route: { name: 'content', props: { gid: 27 } } }]],
     ['/group/132', [{ route: { name: 'content', props: { gid: 132 } } }]],
     ['/search', [{ route: { name: 'search', props: {} } }]],
-  ])('open at %s what it names', (path, stack) => {
+  ])('open at %s what it names, an address a static host serves the app at', (path, stack) => {
     expect(places.stackAt(path)).toEqual(stack);
+    const served = ['/', ...ADDRESS_PATHS].some((pattern) =>
+      new RegExp(`^${pattern.replace('*', '[^/]+')}/?$`, 'u').test(path),
+    );
+    expect(served).toBe(true);
   });
 
   it.each([

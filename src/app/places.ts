@@ -108,5 +108,8 @@ function tabAddress(tab: unknown): { path: string; name: string } | null {
   return isTab(tab) && tab !== HOME_TAB ? { path: TAB_PATHS[tab], name: TAB_NAMES[tab] } : null;
 }
 
+/** The paths of the app's addresses other than the root, as a static host's rules name them (`*` for an id). */
+export const ADDRESS_PATHS: readonly string[] = [TAB_PATHS[FAVORITES_TAB], TAB_PATHS[DUAS_TAB], '/search', '/category/*', '/group/*'];
+
 /** The tab a hold kept in the history stands for, where it names one. */
 export const tabOf = (hold: unknown): TabIndex | null => (isTab(hold) ? hold : null);
