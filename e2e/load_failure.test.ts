@@ -74,28 +74,27 @@ test.describe('screens whose code fails to load', () => {
     await context.close();
   });
 
-  test('the theme, which every later screen shares, failing as the app preloads: Retry brings each screen', async ({ browser }) => {
+  test('the theme, which the screens drawn with the toolkit share, failing as the app preloads: Retry brings each of them', async ({ browser }) => {
     const context = await phoneContext(browser);
     const { page, loads } = await openKeepingFailures(context, 'app_theme');
     await page.waitForTimeout(500);
+    await topPage(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByText(FAILURE).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    // The menu is drawn over the page and is not kept over a reload: the reader opens it again.
+    await expect.poll(loads).toBe(2);
+    await appReady(page);
+    await topPage(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'About' }).click();
+    await page.getByRole('dialog', { name: 'Sakinor' }).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('link', { name: 'Bedtime' }).click();
-    await topPage(page).getByText(FAILURE).waitFor();
-    await topPage(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(pageHeading(page)).toHaveText('Bedtime');
-    assert.equal(loads(), 2);
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).locator('[data-dua-id="1"]').waitFor();
     await page.goBack();
     await page.goBack();
-    for (const [tab, shows] of [
-      ['Favorites', 'Favorite duas will appear here'],
-      ['Duas', 'Upon waking up'],
-    ] as const) {
-      await tabButton(page, tab).click();
-      await topPage(page).getByText(shows).first().waitFor();
-    }
-    await topPage(page).getByRole('button', { name: 'Search' }).click();
-    await topPage(page).getByRole('textbox', { name: 'Search' }).waitFor();
+    await tabButton(page, 'Favorites').click();
+    await topPage(page).getByText('Favorite duas will appear here').waitFor();
     await context.close();
   });
 

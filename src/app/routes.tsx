@@ -11,7 +11,7 @@ export interface RouteState extends Attributes {
   readonly onExited: () => void;
 }
 
-/** A view's module loaded with the app's theme, which only the views loaded after the first screen need. */
+/** A view's module loaded with the app's theme, which only the views drawn with the toolkit need. */
 const themed =
   <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
   () =>
@@ -31,9 +31,9 @@ const categorySection = () =>
 
 /** Every route that can be opened, each with the module that draws it, loaded with its first use or ahead of it. */
 const routes: { readonly [N in RouteName]: Preloadable<RouteProps[N] & RouteState> } = {
-  section: preloadable(themed(categorySection)),
+  section: preloadable(categorySection),
   content: preloadable(themed(() => import('../screens/duaContent/duacontent_screen'))),
-  search: preloadable(themed(() => import('../screens/search/search_screen'))),
+  search: preloadable(() => import('../screens/search/search_screen')),
   menu: preloadable(themed(() => import('../widgets/overflow_menu'))),
   about: preloadable(themed(() => import('../widgets/about_dialog'))),
 };
@@ -54,7 +54,7 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
 
 /** The tab screens other than Home, each in its own chunk. */
 export const FavoriteScreen = preloadable(themed(() => import('../screens/favorite/favorite_screen')));
-export const GroupScreen = preloadable(themed(() => import('../screens/duaGroup/group_screen')));
+export const GroupScreen = preloadable(() => import('../screens/duaGroup/group_screen'));
 
 /** What `preloadScreens` loads, each started apart from the others. */
 const PRELOADS: readonly (() => Promise<unknown>)[] = [
