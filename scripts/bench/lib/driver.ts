@@ -1,5 +1,5 @@
 import type { CDPSession, ElementHandle, Page } from 'playwright-core';
-import type { ShownRuleWindow } from './phone';
+import type { ShownRuleWindow } from './shown_rule';
 
 // The measured pages are driven by page script and the browser's own input alone: a Playwright locator would
 // load the driver's injected script into the page, which listens to every pointer and touch event on the
