@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium_path';
-import { appReady, openApp, PHONE, phoneContext, topPage, watchAudio } from './phone';
+import { PHONE_CONTEXT } from '../scripts/phone_context';
+import { appReady, openApp, phoneContext, topPage, watchAudio } from './phone';
 
 test.describe.serial('installed and offline', () => {
   test('passes the browser installability check', async () => {
@@ -13,7 +14,7 @@ test.describe.serial('installed and offline', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      ...PHONE,
+      ...PHONE_CONTEXT,
     });
     const page = await openApp(context);
     await page.evaluate(() => navigator.serviceWorker.ready);

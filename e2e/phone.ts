@@ -1,18 +1,10 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { PHONE_CONTEXT } from '../scripts/phone_context';
 import { APP_URL } from './app_url';
-
-/** A phone held upright: its viewport, pixel density and touch screen. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-} as const;
 
 /** A phone-sized touch context, as a reader would hold the app; the offline worker only where a test asks for it. */
 export function phoneContext(browser: Browser, { offlineWorker = false } = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, serviceWorkers: offlineWorker ? 'allow' : 'block' });
+  return browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: offlineWorker ? 'allow' : 'block' });
 }
 
 /** Keeps every audio element the app plays in `window.__audio`, newest last. */

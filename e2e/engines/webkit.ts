@@ -2,10 +2,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
+import { PHONE } from '../../src/platform/phone_profile';
 import { locate, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
 
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
-const PHONE = { width: 412, height: 915 };
+const PHONE_SIZE = { width: PHONE.width, height: PHONE.height };
 
 /** The MiniBrowser that Debian's WebKitGTK ships, wherever the machine's library folder is. */
 function miniBrowser(): string {
@@ -29,7 +30,7 @@ export async function openWebKit(): Promise<EnginePage> {
   });
   const driver = await new Builder().usingServer(server).withCapabilities(capabilities).build();
   const window = driver.manage().window();
-  await window.setRect(PHONE);
+  await window.setRect(PHONE_SIZE);
   const chrome = await driver.executeScript<number>('return outerHeight - innerHeight');
   await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
 

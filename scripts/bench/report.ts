@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { CPU_SLOWDOWN, PHONE } from './lib/phone';
+import { PHONE } from '../../src/platform/phone_profile';
+import { CPU_SLOWDOWN } from './lib/phone';
 import { wasBusy } from './lib/quiet_runs';
 import { medianHalfWidth, meets, summarize, textTable } from './lib/summary';
 import { loadText, withheldText } from './log';
@@ -86,8 +87,8 @@ export function printReport(report: Report): void {
   const heading = [
     prose('heading', {
       chromium,
-      width: PHONE.viewport.width,
-      height: PHONE.viewport.height,
+      width: PHONE.width,
+      height: PHONE.height,
       scale: PHONE.deviceScaleFactor,
       slowdown: CPU_SLOWDOWN,
       runs: settings.runs,
@@ -109,7 +110,7 @@ export function writeResults(report: Report, file: string): void {
     date: new Date().toISOString(),
     chromium,
     cpuSlowdown: CPU_SLOWDOWN,
-    viewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    viewport: { width: PHONE.width, height: PHONE.height, deviceScaleFactor: PHONE.deviceScaleFactor },
     loadAverage: parts.parts,
     figures: results.figures.map((f) => {
       const { id, label, unit, median, q1, q3, min, max, runs, goal } = f;

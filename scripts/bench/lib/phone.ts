@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE_CONTEXT } from '../../phone_context';
 import { waitShown, type Target } from './driver';
 import { installShownRule } from './shown_rule';
 
@@ -35,18 +36,9 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** The phone measured: its screen, pixel density and touch. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-} as const;
-
 /** A new context of `browser` as the phone measured, whose pages carry the bench's test of what they show. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PHONE_CONTEXT);
   context.setDefaultTimeout(20_000);
   // tsx compiles with esbuild's keepNames, which wraps the functions declared inside the callbacks we
   // hand to page.evaluate in calls to a `__name` helper that only exists in Node.
