@@ -19,7 +19,7 @@ function miniBrowser(): string {
 
 /**
  * WebKitGTK from Debian (its MiniBrowser, on the X display the suite runs under), driven through
- * WebKitWebDriver. The window is made phone-high; GTK keeps it from being narrower than about 450 px.
+ * WebKitWebDriver. The window is made phone-high; GTK keeps it from being as narrow as a phone.
  */
 export async function openWebKit(): Promise<EnginePage> {
   const service = new DriverService.Builder(WEBKIT_DRIVER).setLoopback(true).build();

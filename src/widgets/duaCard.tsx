@@ -19,8 +19,8 @@ const LIST_MAX_PX = LIST_MAX_REM * 16;
 
 /**
  * A card's likely height in px, from the lengths of its texts. At the phone's width: 233 px of frame, header
- * and buttons, and per character 0.80 px of Arabic, 0.55 px of translation and 0.31 px of reference (within
- * 25 px of each card of the longest group). A wider list fits more characters on a line.
+ * and buttons, and per character 0.80 px of Arabic, 0.55 px of translation and 0.31 px of reference, fitted
+ * to the cards of the longest group. A wider list fits more characters on a line.
  */
 function cardEstimate(record: DContent, listWidth: number): number {
   const perLine = (PHONE.width - CARD_INSET_PX) / Math.max(1, Math.min(listWidth, LIST_MAX_PX) - CARD_INSET_PX);
