@@ -1,5 +1,4 @@
-import assert from 'node:assert/strict';
-import { chromium, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,9 +21,9 @@ test.describe.serial('installed and offline', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
-    assert.deepEqual(installabilityErrors, []);
+    expect(installabilityErrors).toEqual([]);
     const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
-    assert.deepEqual(manifest.errors, []);
+    expect(manifest.errors).toEqual([]);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });
@@ -47,7 +46,7 @@ test.describe.serial('installed and offline', () => {
       const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1);
       return audio !== undefined && !audio.paused && audio.currentTime > 0;
     });
-    assert.equal(await card.getByRole('button', { name: 'Pause recitation' }).count(), 1);
+    await expect(card.getByRole('button', { name: 'Pause recitation' })).toHaveCount(1);
     await context.close();
   });
 });
