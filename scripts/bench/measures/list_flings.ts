@@ -9,13 +9,13 @@ import type { Goal, Results } from '../results';
 import { onAppPage } from './app_page';
 
 /** A flick and a stress fling of one list, in one run. */
-export interface Flings {
+interface Flings {
   readonly flick: Flung;
   readonly stress: Flung;
 }
 
 /** Flings the list on the screen with a flick, then with a stress fling. */
-export async function flings({ page, cdp }: Opened): Promise<Flings> {
+async function flings({ page, cdp }: Opened): Promise<Flings> {
   return { flick: await fling(page, cdp, FLICK), stress: await fling(page, cdp, STRESS) };
 }
 
