@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-import { appReady, openApp, phoneContext, storedFavourites, topPage, shownScroller } from './phone';
-
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+import { expect, test, type Page } from '@playwright/test';
+import { appReady, openApp, phoneContext, shownScroller, storedFavourites, tabButton, topPage } from './phone';
 
 async function openBedtimeGroup1(page: Page) {
-  await tab(page, 'Home').click();
+  await tabButton(page, 'Home').click();
   await page.getByRole('link', { name: 'Bedtime' }).click();
   await topPage(page).locator('[data-group-id="1"]').click();
   await topPage(page).locator('[data-dua-id="1"]').waitFor();
@@ -18,6 +14,18 @@ const heartOf = (page: Page, id: number) =>
 const favouriteIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
 
+/** The id of a stored favourite; null for one that cannot be read. */
+function storedId(text: string): number | null {
+  try {
+    return (JSON.parse(text) as { id: number }).id;
+  } catch {
+    return null;
+  }
+}
+
+/** The ids of the favourites stored, once they are those expected (a save runs a moment after its tap). */
+const storedIds = (page: Page) => expect.poll(async () => (await storedFavourites(page))?.map(storedId));
+
 const HINT = 'Favorite duas will appear here\n after you add them';
 
 /** The JSON text of a stored favourite with the given texts. */
@@ -28,45 +36,39 @@ test.describe.serial('favourites', () => {
   test('marks at once, lists in order, survives a reload, and shows the hint when the last goes', async ({ browser }) => {
     const context = await phoneContext(browser);
     const page = await openApp(context);
-    await tab(page, 'Favorites').click();
-    assert.equal(await topPage(page).getByText('Favorite duas will appear here').innerText(), HINT);
+    await tabButton(page, 'Favorites').click();
+    await expect(topPage(page).getByText('Favorite duas will appear here')).toHaveJSProperty('innerText', HINT);
 
     await openBedtimeGroup1(page);
     for (const id of [2, 1]) {
       await shownScroller(page).evaluate((e) => e.scrollTo(0, 0));
       await heartOf(page, id).click();
-      assert.equal(await heartOf(page, id).getAttribute('aria-pressed'), 'true');
+      await expect(heartOf(page, id)).toHaveAttribute('aria-pressed', 'true');
     }
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);
-    const stored = await storedFavourites(page);
-    assert.equal(stored?.length, 2);
-    for (const [i, id] of [2, 1].entries()) {
-      const text: string = stored?.[i] ?? '';
-      assert.deepEqual(Object.keys(JSON.parse(text) as object), ['id', 'gid', 'ar_dua', 'en_trans', 'en_ref', 'subtitle', 'audio']);
-      assert.equal(text, JSON.stringify(JSON.parse(text)));
-      assert.equal((JSON.parse(text) as { id: number }).id, id);
+    await storedIds(page).toEqual([2, 1]);
+    for (const text of (await storedFavourites(page)) ?? []) {
+      expect(Object.keys(JSON.parse(text) as object)).toEqual(['id', 'gid', 'ar_dua', 'en_trans', 'en_ref', 'subtitle', 'audio']);
+      expect(text).toBe(JSON.stringify(JSON.parse(text)));
     }
     await page.goBack();
     await page.goBack();
-    await tab(page, 'Favorites').click();
-    await topPage(page).locator('[data-dua-id="1"]').waitFor();
-    assert.deepEqual(await favouriteIds(page), [2, 1]);
+    await tabButton(page, 'Favorites').click();
+    await expect.poll(() => favouriteIds(page)).toEqual([2, 1]);
 
     await page.reload();
     await appReady(page);
     await openBedtimeGroup1(page);
-    await heartOf(page, 1).and(page.locator('[aria-pressed="true"]')).waitFor();
-    assert.equal(await heartOf(page, 2).getAttribute('aria-pressed'), 'true');
+    await expect(heartOf(page, 1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(heartOf(page, 2)).toHaveAttribute('aria-pressed', 'true');
     await heartOf(page, 2).click();
-    assert.equal(await heartOf(page, 2).getAttribute('aria-pressed'), 'false');
+    await expect(heartOf(page, 2)).toHaveAttribute('aria-pressed', 'false');
     await page.goBack();
     await page.goBack();
-    await tab(page, 'Favorites').click();
-    await topPage(page).locator('[data-dua-id="1"]').waitFor();
-    assert.deepEqual(await favouriteIds(page), [1]);
+    await tabButton(page, 'Favorites').click();
+    await expect.poll(() => favouriteIds(page)).toEqual([1]);
     await heartOf(page, 1).click();
     await topPage(page).getByText('Favorite duas will appear here').waitFor();
-    assert.deepEqual(await storedFavourites(page), []);
+    await storedIds(page).toEqual([]);
     await context.close();
   });
 
@@ -81,7 +83,7 @@ test.describe.serial('favourites', () => {
     await openBedtimeGroup1(page);
     await heartOf(page, 1).click();
     await topPage(page).getByText("Favourites can't be saved on this device right now").waitFor();
-    assert.equal(await heartOf(page, 1).getAttribute('aria-pressed'), 'true');
+    await expect(heartOf(page, 1)).toHaveAttribute('aria-pressed', 'true');
     await context.close();
   });
 
@@ -95,14 +97,13 @@ test.describe.serial('favourites', () => {
       }
     }, original);
     const page = await openApp(context);
-    await tab(page, 'Favorites').click();
-    await topPage(page).locator('[data-dua-id="2"]').waitFor();
-    assert.deepEqual(await favouriteIds(page), [1, 2]);
-    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
+    const keptAside = () => page.evaluate(() => localStorage.getItem('duas.unreadable'));
+    await tabButton(page, 'Favorites').click();
+    await expect.poll(() => favouriteIds(page)).toEqual([1, 2]);
+    expect(await keptAside()).toBe(original);
     await heartOf(page, 1).click();
-    // Saved under the storage lock, a moment after the tap.
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 1);
-    assert.equal(await page.evaluate(() => localStorage.getItem('duas.unreadable')), original);
+    await storedIds(page).toEqual([2]);
+    expect(await keptAside()).toBe(original);
     await context.close();
   });
 
@@ -123,20 +124,18 @@ test.describe.serial('favourites', () => {
       };
     }, hostile);
     const page = await openApp(context);
-    await tab(page, 'Favorites').click();
+    await tabButton(page, 'Favorites').click();
     const card = topPage(page).locator('[data-dua-id="7"]');
-    await card.waitFor();
-    assert.equal(await card.locator('img, script, b, [onerror], [onclick]').count(), 0);
-    assert.equal(await card.locator('sup > small').count(), 2);
+    await expect(card.locator('sup > small')).toHaveCount(2);
+    await expect(card.locator('img, script, b, [onerror], [onclick]')).toHaveCount(0);
     await card.getByRole('button', { name: 'Share' }).click();
-    await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared.length > 0);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-    assert.equal(
-      shared,
-      'Stored #7\n\nأَعُوذُ(١)بِاللَّهِ\n(٢) رَبِّ\n\nI seek refuge(١)window.__ran=2in Allah\n\n' +
-        '(1) Muslim 1/2.<br><br>\n(2) <b onclick="window.__ran=3">Abu Dawud</b> 3/4.',
-    );
-    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+      .toEqual([
+        'Stored #7\n\nأَعُوذُ(١)بِاللَّهِ\n(٢) رَبِّ\n\nI seek refuge(١)window.__ran=2in Allah\n\n' +
+          '(1) Muslim 1/2.<br><br>\n(2) <b onclick="window.__ran=3">Abu Dawud</b> 3/4.',
+      ]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await context.close();
   });
 
@@ -144,19 +143,17 @@ test.describe.serial('favourites', () => {
     const context = await phoneContext(browser);
     const first = await openApp(context);
     const second = await openApp(context);
-    await tab(second, 'Favorites').click();
+    await tabButton(second, 'Favorites').click();
     await topPage(second).getByText('Favorite duas will appear here').waitFor();
     await openBedtimeGroup1(first);
     await heartOf(first, 1).click();
     await topPage(second).locator('[data-dua-id="1"]').waitFor();
     await openBedtimeGroup1(second);
     await shownScroller(second).evaluate((e) => e.scrollTo(0, 0));
-    assert.equal(await heartOf(second, 1).getAttribute('aria-pressed'), 'true');
+    await expect(heartOf(second, 1)).toHaveAttribute('aria-pressed', 'true');
     await heartOf(second, 2).click();
-    await first.waitForFunction(() => (JSON.parse(localStorage.getItem('duas') ?? '[]') as string[]).length === 2);
-    const ids = (await storedFavourites(first))?.map((t) => (JSON.parse(t) as { id: number }).id);
-    assert.deepEqual(ids, [1, 2]);
-    await heartOf(first, 1).and(first.locator('[aria-pressed="true"]')).waitFor();
+    await storedIds(first).toEqual([1, 2]);
+    await expect(heartOf(first, 1)).toHaveAttribute('aria-pressed', 'true');
     await context.close();
   });
 });

@@ -122,7 +122,7 @@ function respond(req, res, { base, extraFiles, headerRules }) {
 
 /**
  * Compresses whole responses only: a compressed part of a file would not be the bytes its range names.
- * Brotli at quality 6 takes the main script some 10% below gzip in about 15 ms.
+ * Brotli at quality 6: smaller than gzip for the scripts, and quick enough to compress each one as it is sent.
  */
 const compress = compression({
   filter: (req, res) => res.statusCode === 200 && compression.filter(req, res),

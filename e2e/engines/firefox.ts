@@ -1,9 +1,10 @@
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
+import { PHONE as PROFILE } from '../../src/platform/phone_profile';
 import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, until, type EnginePage, type Target } from './engine';
 
 const FIREFOX_ESR = '/usr/bin/firefox-esr';
 
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE = { width: PROFILE.width, height: PROFILE.height, deviceScaleFactor: PROFILE.deviceScaleFactor, isMobile: true, hasTouch: true };
 
 /** Whether `error` is the engine saying it lacks a command, rather than failing one it has. */
 const isUnsupported = (error: unknown): boolean =>

@@ -71,8 +71,8 @@ let preloading: Promise<void> | undefined;
  * Loads the texts, the fonts the first screen does not use (the Arabic one, and the weight of the group rows'
  * titles), every route and tab screen, so that the first tap on any of them finds it ready; resolves once all
  * of them are in. Each load starts in an idle moment of its own: started together, with the links that preload
- * their imports and their style sheets, they held the main thread for 75-110 ms at a phone's speed, and a
- * tap then waited.
+ * their imports and their style sheets, they made one long task of the main thread, which a tap then waited
+ * for (the input delays of the bench's taps, `tap.*.delay`, show it).
  */
 export function preloadScreens(): Promise<void> {
   preloading ??= Promise.all(PRELOADS.map((load) => nextIdle().then(load))).then(() => undefined);

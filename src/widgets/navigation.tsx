@@ -20,7 +20,7 @@ export function useNavigator(): AppNavigator {
 
 /**
  * While `active`, the back action calls `onBack` (and goes no further), the hold standing for the tab `tab`. A
- * new hold writes a history entry, which takes a few milliseconds: it is taken once the frame that made it
+ * new hold writes a history entry, which holds up the main thread: it is taken once the frame that made it
  * active is painted, out of the tap's way. One brought back from the history is taken up at once.
  */
 export function useBackHold(active: boolean, onBack: () => void, tab: TabIndex): void {
