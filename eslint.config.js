@@ -27,6 +27,24 @@ const fakeZone = {
   message: 'A fake stands in for a browser service in the tests only.',
 };
 
+/** The tools around the app: they may import the app, never the app them; and no tool imports a browser test. */
+const toolZones = [
+  { target: 'src', from: ['scripts', 'build', 'e2e'], message: 'The app imports none of its tools (scripts, build, e2e).' },
+  { target: ['scripts', 'build'], from: 'e2e', message: 'The scripts and the build import no browser test.' },
+];
+
+/** The bench's floors, from the top: the command, its runner, report and table of measures; the measures; its library. */
+const BENCH_TOP = ['run.ts', 'runner.ts', 'report.ts', 'measures.ts'].map((file) => `scripts/bench/${file}`);
+const benchZones = [
+  { target: 'scripts/bench/measures', from: BENCH_TOP, message: 'A measure imports neither the runner, the report nor the table of measures.' },
+  {
+    target: 'scripts/bench/lib',
+    from: 'scripts/bench',
+    except: ['./lib'],
+    message: "The bench's library imports nothing of the bench above it: neither its measures, nor its runner or report.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'build/.ssr'] },
   {
@@ -40,20 +58,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['**/*.{js,mjs}'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'import-x': importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver()],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...floorZones, fakeZone] }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...floorZones, fakeZone, ...toolZones, ...benchZones] }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
-  },
-  {
-    files: ['**/*.{js,mjs}'],
-    extends: [js.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
   },
 );

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { APP_PORT, APP_URL } from './e2e/app_url';
-import { PHONE } from './e2e/phone';
 import { chromiumPath } from './scripts/chromium_path';
+import { PHONE_CONTEXT } from './scripts/phone_context';
 
 if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first.');
 
@@ -18,7 +18,7 @@ export default defineConfig({
     baseURL: APP_URL,
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },
-    ...PHONE,
+    ...PHONE_CONTEXT,
   },
   webServer: {
     command: 'node scripts/serve.mjs',

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
+import { appRedirects } from './build/app_redirects.ts';
 import { eagerCompile } from './build/eager_compile.ts';
 import { fontSubsets } from './build/font_subset.ts';
 import { outgoingLinks } from './build/outgoing_links.ts';
@@ -63,6 +64,7 @@ export default defineConfig(({ isSsrBuild }) => ({
         prerenderHome(),
         offlineApp(),
         securityHeaders(),
+        appRedirects(),
       ],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022' },

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
+import { entryLoader } from './entry_loader.ts';
 
 type OutputAsset = Rollup.OutputAsset;
 
@@ -15,16 +16,10 @@ interface FirstScreen {
   renderFirstScreen(): { html: string };
 }
 
-/**
- * Fetches the app's entry at once but runs it only after the first frame, so that the prerendered screen
- * paints as soon as a static page would, and the app takes it over right after.
- */
+/** Puts the page's inline loader in place of the entry's script, the entry preloaded. */
 function startAfterFirstPaint(page: string): string {
   return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) =>
-    [
-      `<link rel="modulepreload" crossorigin href="${entry}">`,
-      `<script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(entry)})));</script>`,
-    ].join(''),
+    [`<link rel="modulepreload" crossorigin href="${entry}">`, `<script type="module">${entryLoader(entry)}</script>`].join(''),
   );
 }
 

@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
-import { startPhoneApp, topPage } from './phone';
+import { expect, test, type Page } from '@playwright/test';
+import { openAppForSuite, tabButton, topPage } from './phone';
 
 /** Every violation axe finds on what the page shows now, its best practices (landmark regions among them) included. */
 async function violations(page: Page): Promise<string[]> {
@@ -10,18 +8,14 @@ async function violations(page: Page): Promise<string[]> {
   return found.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-
 test.describe.serial('accessibility', () => {
-  let context: BrowserContext;
   let page: Page;
-  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
-  test.afterAll(() => context.close());
+  openAppForSuite((opened) => ({ page } = opened));
 
   const screens: [string, (page: Page) => Promise<void>][] = [
     ['Home', async () => undefined],
     ['a section', async (p) => {
-      await p.getByRole('button', { name: 'Protection' }).click();
+      await p.getByRole('link', { name: 'Protection' }).click();
       await topPage(p).locator('[data-group-id="34"]').waitFor();
     }],
     ['a content screen with cards', async (p) => {
@@ -32,7 +26,7 @@ test.describe.serial('accessibility', () => {
       await topPage(p).locator('[data-dua-id]').first().getByRole('button', { name: 'Favourite', pressed: false }).click();
       await p.goBack();
       await p.goBack();
-      await tab(p, 'Favorites').click();
+      await tabButton(p, 'Favorites').click();
       await topPage(p).locator('[data-dua-id]').first().waitFor();
     }],
     ['the search page with results', async (p) => {
@@ -53,8 +47,8 @@ test.describe.serial('accessibility', () => {
     test(`finds no violation on ${name}`, async () => {
       await reach(page);
       await page.waitForTimeout(300);
-      assert.deepEqual(await violations(page), []);
-      assert.equal(await topPage(page).locator('h1:visible').count(), 1);
+      expect(await violations(page)).toEqual([]);
+      await expect(topPage(page).locator('h1:visible')).toHaveCount(1);
     });
   }
 
@@ -64,30 +58,29 @@ test.describe.serial('accessibility', () => {
   });
 
   test('marks the Arabic text as right-to-left Arabic and names every icon button', async () => {
-    const arabic = topPage(page).locator('[data-dua-id] [lang="ar"][dir="rtl"]');
-    assert.ok((await arabic.count()) > 0);
+    await expect(topPage(page).locator('[data-dua-id] [lang="ar"][dir="rtl"]').first()).toBeAttached();
     const unnamed = await page.locator('button').evaluateAll((buttons) =>
       buttons.filter((b) => !(b.getAttribute('aria-label') ?? b.textContent ?? '').trim()).length,
     );
-    assert.equal(unnamed, 0);
+    expect(unnamed).toBe(0);
   });
 
   test('reaches a group and marks a favourite with the keyboard alone', async () => {
-    await tab(page, 'Home').click();
-    await page.getByRole('button', { name: 'Daily' }).focus();
+    await tabButton(page, 'Home').click();
+    await page.getByRole('link', { name: 'Daily' }).focus();
     await page.keyboard.press('Enter');
     await topPage(page).locator('[data-group-id="2"]').waitFor();
     await topPage(page).getByRole('button', { name: 'Back' }).focus();
-    const focusedGroup = () => page.evaluate(() => document.activeElement?.getAttribute('data-group-id'));
-    for (let presses = 0; presses < 3 && (await focusedGroup()) !== '2'; presses++) await page.keyboard.press('Tab');
-    assert.equal(await focusedGroup(), '2');
+    const row = topPage(page).locator('[data-group-id="2"]');
+    const rowFocused = () => row.evaluate((e) => e === document.activeElement);
+    for (let presses = 0; presses < 3 && !(await rowFocused()); presses++) await page.keyboard.press('Tab');
+    await expect(row).toBeFocused();
     await page.keyboard.press('Enter');
     const heart = topPage(page).locator('[data-dua-id="5"]').getByRole('button', { name: 'Favourite' });
-    await heart.waitFor();
     await heart.focus();
-    assert.equal(await heart.evaluate((e) => e.matches(':focus-visible')), true);
+    await expect(heart.and(page.locator(':focus-visible'))).toBeVisible();
     await page.keyboard.press('Enter');
-    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('follows a doubled font size without spilling sideways', async () => {
@@ -98,11 +91,11 @@ test.describe.serial('accessibility', () => {
       await reach();
       await page.waitForTimeout(300);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-      assert.equal(overflow, 0);
+      expect(overflow).toBe(0);
     }
     // Home again once the category's page has gone; on a slow machine its closing can outlast the wait above.
     await page.getByRole('heading', { name: 'Daily' }).waitFor({ state: 'detached' });
     const size = await page.getByText('Daily', { exact: true }).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-    assert.ok(size >= 26, `tile title at ${size}px`);
+    expect(size, `tile title at ${size}px`).toBeGreaterThanOrEqual(26);
   });
 });

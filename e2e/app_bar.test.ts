@@ -1,7 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
-import { pageHeading, selectedTab, startPhoneApp, tabButton, topPage } from './phone';
+import { expect, test, type Page } from '@playwright/test';
+import { openAppForSuite, pageHeading, selectedTab, tabButton, topPage } from './phone';
 
 interface LaunchSpy {
   launched: string[];
@@ -33,14 +31,10 @@ const CONTACT = 'For any issues, please feel free to contact: support@sakinor.ap
 const SYNTHESIZED = 'The recitations are synthesized readings, made by a speech synthesizer, not recorded by a reciter.';
 
 test.describe.serial('the app bar of the tabs', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser, (c) => c.addInitScript(spyOnLaunches))));
-  test.afterAll(() => context.close());
+  openAppForSuite((opened) => ({ page } = opened), (c) => c.addInitScript(spyOnLaunches));
   test.beforeEach(() => page.evaluate(() => (window as unknown as LaunchSpy).launched.splice(0)));
 
-  const tab = (name: string) => tabButton(page, name);
   const heading = () => pageHeading(page);
   const menu = () => page.getByRole('menu');
   const dialog = () => page.getByRole('dialog', { name: 'Sakinor' });
@@ -61,9 +55,8 @@ test.describe.serial('the app bar of the tabs', () => {
       ['Favorites', 'Favorite Duas'],
       ['Home', 'Sakinor'],
     ] as const) {
-      await tab(name).click();
-      await heading().filter({ hasText: title }).waitFor();
-      assert.equal(await heading().innerText(), title);
+      await tabButton(page, name).click();
+      await expect(heading()).toHaveText(title);
     }
   });
 
@@ -72,11 +65,11 @@ test.describe.serial('the app bar of the tabs', () => {
     const buttonTop = await button.evaluate((e) => e.getBoundingClientRect().top);
     await openMenu();
     const entries = menu().getByRole('menuitem');
-    assert.deepEqual(await entries.allInnerTexts(), ['About', 'Website', 'Facebook']);
+    await expect(entries).toHaveText(['About', 'Website', 'Facebook']);
     const heights = await entries.evaluateAll((all) => all.map((e) => (e as HTMLElement).offsetHeight));
-    assert.deepEqual(heights, [48, 48, 48]);
-    const menuTop = await page.locator('.MuiMenu-paper').evaluate((e) => e.getBoundingClientRect().top);
-    assert.equal(Math.round(menuTop - buttonTop), 53);
+    expect(heights).toEqual([48, 48, 48]);
+    const menuTop = () => page.locator('.MuiMenu-paper').evaluate((e) => e.getBoundingClientRect().top);
+    await expect.poll(async () => Math.round((await menuTop()) - buttonTop)).toBe(53);
     await page.goBack();
     await menu().waitFor({ state: 'detached' });
     await heading().filter({ hasText: 'Sakinor' }).waitFor();
@@ -84,19 +77,17 @@ test.describe.serial('the app bar of the tabs', () => {
 
   test('"About" closes the menu and shows only the dialog with its texts', async () => {
     await choose('About');
-    await dialog().waitFor();
-    const texts = await dialog().innerText();
     for (const text of ['Sakinor', 'Authentic || Simple || Elegant', BLESSING, CONTACT, SYNTHESIZED, 'Close']) {
-      assert.ok(texts.includes(text), `the dialog shows "${text}"`);
+      await expect(dialog(), `the dialog shows "${text}"`).toContainText(text, { useInnerText: true });
     }
-    assert.equal(await menu().count(), 0);
+    await expect(menu()).toHaveCount(0);
   });
 
   test('the contact line starts the mail link and leaves the dialog open', async () => {
     await dialog().getByRole('button', { name: CONTACT }).click();
-    assert.deepEqual(await launched(), ['follow mailto:support@sakinor.app']);
+    await expect.poll(launched).toEqual(['follow mailto:support@sakinor.app']);
     await page.waitForTimeout(300);
-    assert.equal(await dialog().isVisible(), true);
+    await expect(dialog()).toBeVisible();
   });
 
   test('closes with "Close", with a tap on the dimmed background, and with back, which goes no further', async () => {
@@ -105,13 +96,13 @@ test.describe.serial('the app bar of the tabs', () => {
     await choose('About');
     await page.touchscreen.tap(10, 10);
     await dialog().waitFor({ state: 'detached' });
-    await tab('Duas').click();
+    await tabButton(page, 'Duas').click();
     await heading().filter({ hasText: 'All Duas' }).waitFor();
     await choose('About');
     await dialog().waitFor();
     await page.goBack();
     await dialog().waitFor({ state: 'detached' });
-    assert.equal(await selectedTab(page), 'Duas');
+    await expect(selectedTab(page)).toHaveText('Duas');
     await page.goBack();
     await heading().filter({ hasText: 'Sakinor' }).waitFor();
   });
@@ -121,13 +112,13 @@ test.describe.serial('the app bar of the tabs', () => {
     ['Facebook', 'https://www.facebook.com/sakinor.app'],
   ] as const) {
     test(`"${entry}" closes the menu and opens ${url} in a new window`, async () => {
-      await tab('Duas').click();
+      await tabButton(page, 'Duas').click();
       await heading().filter({ hasText: 'All Duas' }).waitFor();
       await choose(entry);
-      assert.deepEqual(await launched(), [`open ${new URL(url).href} _blank noopener`]);
+      await expect.poll(launched).toEqual([`open ${new URL(url).href} _blank noopener`]);
       await page.goBack();
       await heading().filter({ hasText: 'Sakinor' }).waitFor();
-      assert.equal(await selectedTab(page), 'Home');
+      await expect(selectedTab(page)).toHaveText('Home');
     });
   }
 });

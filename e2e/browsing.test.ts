@@ -1,30 +1,22 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
-import { groupNumbers, pageHeading, selectedTab, shownScroller, startPhoneApp, tabButton, topPage } from './phone';
+import { expect, test, type Page } from '@playwright/test';
+import { groupNumbers, openAppForSuite, pageHeading, selectedTab, shownScroller, startPhoneApp, tabButton, topPage } from './phone';
 
 test.describe.serial('browsing the catalogue at phone size', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
-  test.afterAll(() => context.close());
-
-  const tab = (name: string) => tabButton(page, name);
-  const heading = () => pageHeading(page);
+  openAppForSuite((opened) => ({ page } = opened));
 
   test('opens on Home with 15 tiles in five rows of three', async () => {
-    assert.equal(await selectedTab(page), 'Home');
-    const fontWeight = await tab('Home').locator('span').evaluate((e) => getComputedStyle(e).fontWeight);
-    assert.equal(fontWeight, '700');
+    await expect(selectedTab(page)).toHaveText('Home');
+    await expect(tabButton(page, 'Home').locator('span')).toHaveCSS('font-weight', '700');
     const tiles = topPage(page).locator('[data-category-id]');
-    assert.deepEqual(await tiles.allInnerTexts(), [
+    await expect(tiles).toHaveText([
       'Daily', 'Bedtime', 'Prayer', 'Nature', 'Ramadan', 'Hajj', 'Wudu Toilet', 'Family',
       'Food', 'Travel', 'Protection', 'Sickness', 'Social', 'Morning Evening', 'Special',
     ]);
     const tops = await tiles.evaluateAll((all) => all.map((t) => Math.round(t.getBoundingClientRect().top)));
-    assert.equal(new Set(tops).size, 5);
-    for (let row = 0; row < 5; row++) assert.equal(new Set(tops.slice(row * 3, row * 3 + 3)).size, 1);
+    const rows = Array.from({ length: 5 }, (_, row) => new Set(tops.slice(row * 3, row * 3 + 3)).size);
+    expect(new Set(tops).size).toBe(5);
+    expect(rows).toEqual([1, 1, 1, 1, 1]);
   });
 
   for (const [category, numbers] of [
@@ -32,38 +24,39 @@ test.describe.serial('browsing the catalogue at phone size', () => {
     ['Daily', [2, 3, 5, 10, 11, 102, 106, 122, 123]],
   ] as const) {
     test(`"${category}" opens a section with the rows ${numbers.join(', ')}, and back shows Home`, async () => {
-      await page.getByRole('button', { name: category }).click();
-      await heading().filter({ hasText: category }).waitFor();
-      assert.deepEqual(await groupNumbers(page), numbers);
+      await page.getByRole('link', { name: category }).click();
+      await pageHeading(page).filter({ hasText: category }).waitFor();
+      await expect.poll(() => groupNumbers(page)).toEqual(numbers);
       await page.goBack();
-      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-      assert.equal(await selectedTab(page), 'Home');
+      await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
+      await expect(selectedTab(page)).toHaveText('Home');
     });
   }
 
   test('"Protection" lists 23 groups, keeping its scroll position across a content page', async () => {
-    await page.getByRole('button', { name: 'Protection' }).click();
-    await heading().filter({ hasText: /^Protection$/u }).waitFor();
+    await page.getByRole('link', { name: 'Protection' }).click();
+    await pageHeading(page).filter({ hasText: /^Protection$/u }).waitFor();
     const section = page.locator('[data-page]').filter({ has: page.locator('h1', { hasText: /^Protection$/u }) });
     const scroller = section.locator('[data-scroller]');
+    const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
     await scroller.evaluate((e) => e.scrollTo(0, 600));
     await section.locator('[data-group-id="53"]').click();
-    await heading().filter({ hasText: 'Dua Category: Protection' }).waitFor();
-    const covered = await scroller.evaluate((e) => e.scrollTop);
-    assert.ok(covered > 0);
+    await pageHeading(page).filter({ hasText: 'Dua Category: Protection' }).waitFor();
+    const covered = await scrollTop();
+    expect(covered).toBeGreaterThan(0);
     await page.goBack();
-    await heading().filter({ hasText: /^Protection$/u }).waitFor();
-    assert.equal(await scroller.evaluate((e) => e.scrollTop), covered);
+    await pageHeading(page).filter({ hasText: /^Protection$/u }).waitFor();
+    await expect.poll(scrollTop).toBe(covered);
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await section.locator('[data-group-id="128"]').waitFor();
-    assert.equal(await section.locator('[data-group-id]').count() <= 23, true);
+    expect(await section.locator('[data-group-id]').count()).toBeLessThanOrEqual(23);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
   });
 
   test('the Duas tab lists 132 rows numbered 1 to 132, and comes back at its top', async () => {
-    await tab('Duas').click();
-    await heading().filter({ hasText: 'All Duas' }).waitFor();
+    await tabButton(page, 'Duas').click();
+    await pageHeading(page).filter({ hasText: 'All Duas' }).waitFor();
     const scroller = shownScroller(page);
     const seen = new Set<number>();
     for (let y = 0; ; y += 400) {
@@ -73,27 +66,27 @@ test.describe.serial('browsing the catalogue at phone size', () => {
       const atEnd = await scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
       if (atEnd) break;
     }
-    assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: 132 }, (_, i) => i + 1));
-    await tab('Home').click();
-    await tab('Duas').click();
-    await heading().filter({ hasText: 'All Duas' }).waitFor();
+    expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 132 }, (_, i) => i + 1));
+    await tabButton(page, 'Home').click();
+    await tabButton(page, 'Duas').click();
+    await pageHeading(page).filter({ hasText: 'All Duas' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').waitFor();
-    assert.equal((await groupNumbers(page))[0], 1);
-    assert.equal(await shownScroller(page).evaluate((e) => e.scrollTop), 0);
+    expect((await groupNumbers(page))[0]).toBe(1);
+    expect(await shownScroller(page).evaluate((e) => e.scrollTop)).toBe(0);
   });
 
   test('back on Duas or Favorites shows Home, and back on Home leaves the app', async () => {
     for (const name of ['Duas', 'Favorites']) {
-      await tab(name).click();
+      await tabButton(page, name).click();
       await page.waitForTimeout(100);
       await page.goBack();
-      await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-      assert.equal(await selectedTab(page), 'Home');
+      await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
+      await expect(selectedTab(page)).toHaveText('Home');
     }
     const historyLength = await page.evaluate(() => history.length);
     await page.goBack();
     await page.waitForURL('about:blank');
-    assert.ok(historyLength >= 2);
+    expect(historyLength).toBeGreaterThanOrEqual(2);
   });
 });
 
@@ -121,14 +114,14 @@ test('a touch that stops the Duas list gliding opens no row, and the next tap op
     await page.waitForTimeout(100);
     const gliding = await scrollTop();
     await page.waitForTimeout(50);
-    assert.ok((await scrollTop()) > gliding, 'the list glides on after the flick');
+    expect(await scrollTop(), 'the list glides on after the flick').toBeGreaterThan(gliding);
     await touch('touchStart', { x: 200, y: 450 });
     await touch('touchEnd');
     await page.waitForTimeout(800);
-    assert.equal(await pageHeading(page).innerText(), 'All Duas');
+    await expect(pageHeading(page)).toHaveText('All Duas');
     const stoppedAt = await scrollTop();
     await page.waitForTimeout(200);
-    assert.equal(await scrollTop(), stoppedAt, 'the touch stopped the glide');
+    expect(await scrollTop(), 'the touch stopped the glide').toBe(stoppedAt);
     // On a row wherever the list stopped: the space between two rows opens nothing.
     const row = await scroller.evaluate((list) => {
       const { top, bottom } = list.getBoundingClientRect();

@@ -1,6 +1,4 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { APP_URL } from './app_url';
 import { appReady, pageHeading, phoneContext, tabButton, topPage, watchAudio } from './phone';
 
@@ -23,15 +21,15 @@ test('the server answers the requests that used to stop it, and serves on', asyn
     ['%zz', 400],
     ['/', 200],
   ] as const) {
-    assert.equal((await request.get(`${APP_URL}${path}`)).status(), status, `GET /${path}`);
+    expect((await request.get(`${APP_URL}${path}`)).status(), `GET /${path}`).toBe(status);
   }
-  assert.equal((await request.post(APP_URL)).status(), 405);
-  assert.equal((await request.delete(APP_URL)).status(), 405);
+  expect((await request.post(APP_URL)).status()).toBe(405);
+  expect((await request.delete(APP_URL)).status()).toBe(405);
   for (const range of ['bytes=5-2', 'bytes=-']) {
     const answer = await request.get(`${APP_URL}assets/audio/1zq.mp3`, { headers: { Range: range } });
-    assert.equal(answer.status(), 200, range);
+    expect(answer.status(), range).toBe(200);
   }
-  assert.equal((await request.get(APP_URL)).status(), 200);
+  expect((await request.get(APP_URL)).status()).toBe(200);
 });
 
 test.describe.serial('every screen under the content security policy', () => {
@@ -54,23 +52,23 @@ test.describe.serial('every screen under the content security policy', () => {
   });
   test.afterAll(() => context.close());
   test.afterEach(async () => {
-    assert.deepEqual(await violations(), []);
-    assert.deepEqual(consoleErrors, []);
+    expect(await violations()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('Home loads with the policy, the loader allowed by its hash, and the offline worker installs', async () => {
     const response = await page.goto(APP_URL);
-    const policy = response?.headers()['content-security-policy'] ?? '';
-    assert.match(policy, /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/u);
-    assert.equal(response?.headers()['x-content-type-options'], 'nosniff');
-    assert.equal(response?.headers()['referrer-policy'], 'no-referrer');
+    const headers = response?.headers() ?? {};
+    expect(headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/u);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
     await appReady(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await topPage(page).getByRole('button', { name: 'Bedtime' }).waitFor();
+    await topPage(page).getByRole('link', { name: 'Bedtime' }).waitFor();
   });
 
   test('a section, and a group whose card is marked and recited', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await heading().filter({ hasText: 'Bedtime' }).waitFor();
     await topPage(page).locator('[data-group-id="1"]').click();
     const card = topPage(page).locator('[data-dua-id="1"]');
@@ -114,13 +112,13 @@ test.describe.serial('every screen under the content security policy', () => {
   test('a start from the offline worker, whose copy of the page keeps the policy', async () => {
     await page.reload();
     await appReady(page);
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
-    await topPage(page).getByRole('button', { name: 'Bedtime' }).waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The reload keeps the tab that was open.
+    await heading().filter({ hasText: 'All Duas' }).waitFor();
     // The policy is enforced, not only sent: a script it does not name is refused and reported.
     await page.addScriptTag({ content: 'document.documentElement.dataset.injected = "ran"' }).catch(() => undefined);
-    await page.waitForFunction(() => (window as unknown as ViolationLog).violations.length > 0);
-    assert.equal(await page.locator('html[data-injected]').count(), 0);
-    assert.match((await violations()).join('\n'), /^script-src-elem blocked inline/u);
+    await expect.poll(async () => (await violations()).join('\n')).toMatch(/^script-src-elem blocked inline/u);
+    await expect(page.locator('html[data-injected]')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as ViolationLog).violations.splice(0));
     consoleErrors.splice(0);
   });

@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from '@playwright/test';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
 
 const WHOLE_FONTS = '/whole-fonts/';
@@ -80,13 +78,13 @@ test.describe('the fonts cut to the characters the app draws', () => {
     test(`draw ${name} pixel for pixel as the whole fonts do`, async ({ browser }, testInfo) => {
       const whole = await shot(browser, true, show);
       const subset = await shot(browser, false, show);
-      assert.ok(whole.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `whole fonts fetched: ${whole.fonts.join(', ')}`);
-      assert.ok(!subset.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `subsets fetched: ${subset.fonts.join(', ')}`);
+      expect(whole.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `whole fonts fetched: ${whole.fonts.join(', ')}`).toBe(true);
+      expect(subset.fonts.some((f) => f.startsWith(WHOLE_FONTS)), `subsets fetched: ${subset.fonts.join(', ')}`).toBe(false);
       if (!whole.png.equals(subset.png)) {
         writeFileSync(testInfo.outputPath('whole-fonts.png'), whole.png);
         writeFileSync(testInfo.outputPath('subset-fonts.png'), subset.png);
       }
-      assert.ok(whole.png.equals(subset.png), 'the screenshots differ');
+      expect(whole.png.equals(subset.png), 'the screenshots differ').toBe(true);
     });
   }
 });
@@ -120,7 +118,7 @@ test('the Arabic faces are loaded before the first Arabic text is put on the pag
     const statuses = await page.waitForFunction(() => document.documentElement.dataset.arabicFacesAtFirstText, null, {
       timeout: 10_000,
     });
-    assert.match(String(await statuses.jsonValue()), /^loaded( loaded)*$/u);
+    expect(String(await statuses.jsonValue())).toMatch(/^loaded( loaded)*$/u);
   } finally {
     await context.close();
   }

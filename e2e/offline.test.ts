@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
-import { chromium, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium_path';
-import { appReady, openApp, PHONE, phoneContext, topPage, watchAudio } from './phone';
+import { PHONE_CONTEXT } from '../scripts/phone_context';
+import { appReady, openApp, phoneContext, topPage, watchAudio } from './phone';
 
 test.describe.serial('installed and offline', () => {
   test('passes the browser installability check', async () => {
@@ -13,7 +13,7 @@ test.describe.serial('installed and offline', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      ...PHONE,
+      ...PHONE_CONTEXT,
     });
     const page = await openApp(context);
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -21,9 +21,9 @@ test.describe.serial('installed and offline', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
-    assert.deepEqual(installabilityErrors, []);
+    expect(installabilityErrors).toEqual([]);
     const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
-    assert.deepEqual(manifest.errors, []);
+    expect(manifest.errors).toEqual([]);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });
@@ -38,7 +38,7 @@ test.describe.serial('installed and offline', () => {
     await context.setOffline(true);
     await page.reload();
     await appReady(page);
-    await page.getByRole('button', { name: 'Morning Evening' }).click();
+    await page.getByRole('link', { name: 'Morning Evening' }).click();
     await topPage(page).locator('[data-group-id="27"]').click();
     const card = topPage(page).locator('[data-dua-id="75"]');
     await card.getByRole('button', { name: 'Play recitation' }).click();
@@ -46,7 +46,7 @@ test.describe.serial('installed and offline', () => {
       const audio = (window as unknown as { __audio: HTMLAudioElement[] }).__audio.at(-1);
       return audio !== undefined && !audio.paused && audio.currentTime > 0;
     });
-    assert.equal(await card.getByRole('button', { name: 'Pause recitation' }).count(), 1);
+    await expect(card.getByRole('button', { name: 'Pause recitation' })).toHaveCount(1);
     await context.close();
   });
 });

@@ -1,18 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { PHONE_CONTEXT } from '../scripts/phone_context';
 import { APP_URL } from './app_url';
-
-/** A phone held upright: its viewport, pixel density and touch screen. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-} as const;
 
 /** A phone-sized touch context, as a reader would hold the app; the offline worker only where a test asks for it. */
 export function phoneContext(browser: Browser, { offlineWorker = false } = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, serviceWorkers: offlineWorker ? 'allow' : 'block' });
+  return browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: offlineWorker ? 'allow' : 'block' });
 }
 
 /** Keeps every audio element the app plays in `window.__audio`, newest last. */
@@ -28,21 +20,37 @@ export async function watchAudio(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Prepares a context before anything loads in it. */
+type Setup = (context: BrowserContext) => Promise<unknown>;
+
 /** A phone context (prepared by `setup` before anything loads) and the app opened on Home in it. */
-export async function startPhoneApp(browser: Browser, setup?: (context: BrowserContext) => Promise<unknown>) {
+export async function startPhoneApp(browser: Browser, setup?: Setup) {
   const context = await phoneContext(browser);
   await setup?.(context);
   const page = await openApp(context);
   return { context, page };
 }
 
+/**
+ * The opening of a serial suite whose tests go on in one app: before the first test, a phone context (prepared
+ * by `setup`) and the app opened on Home in it, handed to `take`; after the last, the context closed.
+ */
+export function openAppForSuite(take: (opened: { context: BrowserContext; page: Page }) => void, setup?: Setup): void {
+  let context: BrowserContext | undefined;
+  test.beforeAll(async ({ browser }) => {
+    const opened = await startPhoneApp(browser, setup);
+    context = opened.context;
+    take(opened);
+  });
+  test.afterAll(() => context?.close());
+}
+
 /** A button of the bottom bar. */
 export const tabButton = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
-/** The label of the bottom bar's selected item. */
-export const selectedTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]').innerText();
+/** The bottom bar's selected item. */
+export const selectedTab = (page: Page) => page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]');
 
 /** The title of the top page. */
 export const pageHeading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });

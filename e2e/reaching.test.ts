@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
-import { test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { APP_URL } from './app_url';
-import { appReady, groupNumbers, openApp, phoneContext, startPhoneApp, tabButton, topPage } from './phone';
+import { appReady, groupNumbers, openApp, openAppForSuite, phoneContext, tabButton, topPage } from './phone';
 
 /** What has the keyboard focus: its role-ish tag and its name or text. */
 const focused = (page: Page) =>
@@ -12,47 +11,49 @@ const focused = (page: Page) =>
 
 test.describe.serial('focus that follows the page', () => {
   let page: Page;
-  test.beforeAll(async ({ browser }) => ({ page } = await startPhoneApp(browser)));
-  test.afterAll(() => page.context().close());
+  openAppForSuite((opened) => ({ page } = opened));
+
+  /** What has the keyboard focus, once it is `expected`. */
+  const focusOn = (expected: string) => expect.poll(() => focused(page)).toBe(expected);
+  const groupRow = () => topPage(page).locator('[data-group-id="1"]');
 
   test('opening a page by keyboard puts the focus on its title, closing it gives it back to its opener', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).focus();
+    await page.getByRole('link', { name: 'Bedtime' }).focus();
     await page.keyboard.press('Enter');
-    await topPage(page).locator('[data-group-id="1"]').waitFor();
-    assert.equal(await focused(page), 'h1 Bedtime');
+    await groupRow().waitFor();
+    await focusOn('h1 Bedtime');
     await page.keyboard.press('Tab');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-group-id')), '1');
+    await expect(groupRow()).toBeFocused();
     await page.keyboard.press('Enter');
     await topPage(page).locator('[data-dua-id="1"]').waitFor();
-    assert.equal(await focused(page), 'h1 Dua Category: Bedtime');
+    await focusOn('h1 Dua Category: Bedtime');
     await page.keyboard.press('Shift+Tab');
-    assert.equal(await focused(page), 'button Back');
+    await focusOn('button Back');
     await page.keyboard.press('Enter');
     await topPage(page).getByRole('heading', { name: 'Bedtime' }).waitFor();
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-group-id')), '1');
+    await expect(groupRow()).toBeFocused();
     await page.goBack();
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-    assert.equal(await focused(page), 'button Bedtime');
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
+    await focusOn('a Bedtime');
   });
 
   test('the search page opens on its field, Clear returns to it, and Escape closes it onto the Search button', async () => {
     await topPage(page).getByRole('button', { name: 'Search' }).focus();
     await page.keyboard.press('Enter');
     const field = topPage(page).getByRole('textbox', { name: 'Search' });
-    await field.waitFor();
-    assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+    await expect(field).toBeFocused();
     await page.keyboard.type('night');
     await topPage(page).getByRole('button', { name: 'Clear' }).click();
-    assert.equal(await field.inputValue(), '');
-    assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
     await page.keyboard.press('Escape');
-    await topPage(page).getByRole('button', { name: 'Daily' }).waitFor();
-    assert.equal(await focused(page), 'button Search');
+    await topPage(page).getByRole('link', { name: 'Daily' }).waitFor();
+    await focusOn('button Search');
   });
 
   test('the selected tab is the current page, and the search count is said politely', async () => {
-    assert.equal(await tabButton(page, 'Home').getAttribute('aria-current'), 'page');
-    assert.equal(await tabButton(page, 'Duas').getAttribute('aria-current'), null);
+    await expect(tabButton(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(tabButton(page, 'Duas')).not.toHaveAttribute('aria-current');
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     await topPage(page).getByRole('textbox', { name: 'Search' }).fill('wak');
     await topPage(page).getByRole('status').filter({ hasText: '1 group found' }).waitFor({ state: 'attached' });
@@ -76,18 +77,15 @@ test.describe('Arabic search as readers type it', () => {
         await topPage(page).locator('[data-group-id]').first().waitFor();
         // The rows past the first screen are built just after it: read the list once it holds every group found.
         const count = Number(/\d+/.exec((await topPage(page).getByRole('status').textContent()) ?? '')?.[0]);
-        assert.ok(count > 0);
-        let found = await groupNumbers(page);
-        while (found.length < count) {
-          await page.waitForTimeout(100);
-          found = await groupNumbers(page);
-        }
+        expect(count).toBeGreaterThan(0);
+        await expect.poll(async () => (await groupNumbers(page)).length).toBeGreaterThanOrEqual(count);
+        const found = await groupNumbers(page);
         await page.goBack();
         return found;
       };
       const plain = await results(query);
-      assert.ok(plain.length > 0);
-      assert.deepEqual(await results(alsoAs), plain);
+      expect(plain.length).toBeGreaterThan(0);
+      expect(await results(alsoAs)).toEqual(plain);
       await page.context().close();
     });
   }
@@ -114,13 +112,13 @@ async function openAtTextSize(browser: Browser, percent: number) {
 
 test('at 200% text no title, label or heading is cut', async ({ browser }) => {
   const page = await openAtTextSize(browser, 200);
-  assert.deepEqual(await clipped(page, '[data-category-id] span, nav button span, h1'), []);
+  expect(await clipped(page, '[data-category-id] span, nav button span, h1')).toEqual([]);
   await tabButton(page, 'Duas').click();
   await topPage(page).locator('[data-group-id="3"]').waitFor();
-  assert.deepEqual(await clipped(page, '[data-group-id] span, h1'), []);
+  expect(await clipped(page, '[data-group-id] span, h1')).toEqual([]);
   await topPage(page).locator('[data-group-id="2"]').click();
   await topPage(page).locator('[data-dua-id]').first().waitFor();
-  assert.deepEqual(await clipped(page, '[data-dua-id] h2, h1'), []);
+  expect(await clipped(page, '[data-dua-id] h2, h1')).toEqual([]);
   await page.context().close();
 });
 
@@ -128,16 +126,18 @@ test('a wide window centres the lists and fills the Home grid with small tiles',
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await openApp(context);
   const tiles = await topPage(page).locator('[data-category-id]').evaluateAll((all) => all.map((t) => t.getBoundingClientRect()));
-  assert.ok(tiles.every((t) => t.width <= 200), 'tiles of at most 200 px');
-  assert.ok(new Set(tiles.map((t) => Math.round(t.top))).size <= 3, 'the grid in three rows at most');
+  expect(Math.max(...tiles.map((t) => t.width)), 'tiles of at most 200 px').toBeLessThanOrEqual(200);
+  expect(new Set(tiles.map((t) => Math.round(t.top))).size, 'the grid in three rows at most').toBeLessThanOrEqual(3);
   const items = await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button').evaluateAll((all) =>
     all.map((b) => b.getBoundingClientRect()),
   );
-  const middle = ((items[0]?.left ?? 0) + (items.at(-1)?.right ?? 0)) / 2;
-  assert.ok(Math.abs(middle - 640) < 2 && (items.at(-1)?.right ?? 0) - (items[0]?.left ?? 0) <= 480, 'tab items together in the middle');
-  await page.getByRole('button', { name: 'Bedtime' }).click();
+  const [left, right] = [items[0]?.left ?? 0, items.at(-1)?.right ?? 0];
+  expect(Math.abs((left + right) / 2 - 640), 'tab items in the middle').toBeLessThan(2);
+  expect(right - left, 'tab items together').toBeLessThanOrEqual(480);
+  await page.getByRole('link', { name: 'Bedtime' }).click();
   await topPage(page).locator('[data-group-id="1"]').click();
   const card = await topPage(page).locator('[data-dua-id="1"]').evaluate((c) => c.getBoundingClientRect());
-  assert.ok(card.width <= 720 && Math.abs(card.left + card.width / 2 - 640) < 2, `card ${card.width} px wide at ${card.left}`);
+  expect(card.width, `card ${card.width} px wide at ${card.left}`).toBeLessThanOrEqual(720);
+  expect(Math.abs(card.left + card.width / 2 - 640), `card ${card.width} px wide at ${card.left}`).toBeLessThan(2);
   await context.close();
 });

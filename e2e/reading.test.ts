@@ -1,11 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
-import { allCardIds, openApp, phoneContext, scrollToBuilt, startPhoneApp, topPage } from './phone';
+import { expect, test, type Page } from '@playwright/test';
+import { allCardIds, openApp, openAppForSuite, pageHeading, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
 
 /** Opens group `gid` from the Duas tab and waits for its first card. */
 async function openGroup(page: Page, gid: number, firstId: number) {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duas' }).click();
+  await tabButton(page, 'Duas').click();
   const row = topPage(page).locator(`[data-group-id="${gid}"]`);
   await scrollToBuilt(page, row);
   await row.click();
@@ -16,23 +14,18 @@ const cardIds = (page: Page) =>
   topPage(page).locator('[data-dua-id]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-dua-id'))));
 
 test.describe.serial('reading a group as cards', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  test.beforeAll(async ({ browser }) => ({ context, page } = await startPhoneApp(browser)));
-  test.afterAll(() => context.close());
+  openAppForSuite((opened) => ({ page } = opened));
 
   test('group 1 shows the cards "Dua 1" to "Dua 4" under "Dua Category: Bedtime"', async () => {
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
-    await topPage(page).locator('[data-dua-id="1"]').waitFor();
-    assert.equal(await topPage(page).getByRole('heading', { level: 1 }).innerText(), 'Dua Category: Bedtime');
-    assert.deepEqual(await allCardIds(page), [1, 2, 3, 4]);
-    const header = topPage(page).locator('[data-dua-id="1"]').getByText(/^Dua\s+1$/u);
-    assert.equal(await header.count(), 1);
+    await expect(pageHeading(page)).toHaveText('Dua Category: Bedtime');
+    expect(await allCardIds(page)).toEqual([1, 2, 3, 4]);
+    await expect(topPage(page).locator('[data-dua-id="1"]').getByText(/^Dua\s+1$/u)).toHaveCount(1);
     const arabic = topPage(page).locator('[data-dua-id="1"] [lang="ar"]');
-    assert.equal(await arabic.getAttribute('dir'), 'rtl');
-    assert.match(await arabic.evaluate((e) => getComputedStyle(e).fontFamily), /Scheherazade/u);
+    await expect(arabic).toHaveAttribute('dir', 'rtl');
+    await expect(arabic).toHaveCSS('font-family', /Scheherazade/u);
     await page.goBack();
     await page.goBack();
   });
@@ -40,9 +33,8 @@ test.describe.serial('reading a group as cards', () => {
   test('group 27 opens with its first cards and builds all 24, 75 to 98, before the reader scrolls to them', async () => {
     await openGroup(page, 27, 75);
     const first = await cardIds(page);
-    assert.ok(first.length < 24, `${first.length} cards built at first`);
-    await topPage(page).locator('[data-dua-id="98"]').waitFor({ state: 'attached' });
-    assert.deepEqual(await cardIds(page), Array.from({ length: 24 }, (_, i) => 75 + i));
+    expect(first.length, `${first.length} cards built at first`).toBeLessThan(24);
+    await expect.poll(() => cardIds(page)).toEqual(Array.from({ length: 24 }, (_, i) => 75 + i));
   });
 });
 
@@ -51,12 +43,12 @@ test.describe.serial('sharing without a share sheet', () => {
     const context = await phoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await openApp(context);
-    await page.getByRole('button', { name: 'Bedtime' }).click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
     await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).locator('[data-dua-id="1"]').getByRole('button', { name: 'Share' }).click();
     await page.getByText('Copied to clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.match(copied, /^Upon waking up #1\n\n\S[^]*\n\n[^]+\n\n[^]+$/u);
+    expect(copied).toMatch(/^Upon waking up #1\n\n\S[^]*\n\n[^]+\n\n[^]+$/u);
     await context.close();
   });
 });

@@ -5,7 +5,7 @@ import { openApp, phoneContext, storedFavourites, tabButton, topPage } from './p
 /** Opens the texts of a group from its category on Home. */
 async function openGroup(page: Page, category: string, group: number, firstText: number) {
   await tabButton(page, 'Home').click();
-  await page.getByRole('button', { name: category }).click();
+  await page.getByRole('link', { name: category }).click();
   await topPage(page).locator(`[data-group-id="${group}"]`).click();
   await topPage(page).locator(`[data-dua-id="${firstText}"]`).waitFor();
 }

@@ -1,13 +1,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { mdiIcon } from './mdi_icons';
 
 /** The app icon: a white open book under a crescent and star (Material Design Icons) on teal. */
 const TEAL = '#009688';
-const mdi = dirname(createRequire(import.meta.url).resolve('@mdi/svg/package.json'));
 const pathOf = (icon: string): string => {
-  const svg = readFileSync(join(mdi, 'svg', `${icon}.svg`), 'utf8');
+  const svg = readFileSync(mdiIcon(icon), 'utf8');
   const d = /<path d="([^"]+)"/u.exec(svg)?.[1];
   if (!d) throw new Error(`No path in the icon ${icon}`);
   return d;

@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { MDI_FOLDER, mdiIcon } from './mdi_icons';
 
 /** Category icon file name → the Material Design Icons (@mdi/svg) icon drawn for it. */
 const ICONS: Readonly<Record<string, string>> = {
@@ -21,12 +21,11 @@ const ICONS: Readonly<Record<string, string>> = {
   special: 'star-four-points',
 };
 
-const mdi = dirname(createRequire(import.meta.url).resolve('@mdi/svg/package.json'));
-const { version } = JSON.parse(readFileSync(join(mdi, 'package.json'), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(join(MDI_FOLDER, 'package.json'), 'utf8')) as { version: string };
 const target = 'assets/images/categories';
 mkdirSync(target, { recursive: true });
 for (const [name, icon] of Object.entries(ICONS)) {
-  copyFileSync(join(mdi, 'svg', `${icon}.svg`), join(target, `${name}.svg`));
+  copyFileSync(mdiIcon(icon), join(target, `${name}.svg`));
 }
 writeFileSync(
   join(target, 'LICENSE.md'),

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildApp } from './build_app';
-import { summarize, textTable } from './bench/summary';
+import { summarize, textTable } from './bench/lib/summary';
 import { chromiumPath } from './chromium_path';
 import { performanceConfig } from './lighthouse_config';
 import { serve } from './serve.mjs';

@@ -1,5 +1,5 @@
 // Serves the production build on 127.0.0.1 as a static host would, and nothing but what the build ships:
-// the files under its root, never a dotfile, the `_headers` file or what a link leads to outside the root;
+// the files under its root, never a dotfile, the host's own files or what a link leads to outside the root;
 // index.html for the app's own paths (those without an extension); on every answer, errors included, the
 // headers of the build's `_headers` file; byte ranges (recitations seek); and brotli or gzip, made once per
 // file. A request it cannot serve gets an error status; none stops it.
@@ -76,8 +76,11 @@ function requestPath(target) {
   return `/${segments.join('/')}`;
 }
 
-/** Whether a normalised path names what is never served: a dotfile, anything in a dot folder, or the headers file. */
-const hidden = (path) => path === `/${HEADERS_FILE}` || path.split('/').some((segment) => segment.startsWith('.'));
+/** The files the build writes for the host itself: its response headers and its rewrites of the app's addresses. */
+const HOST_FILES = new Set([`/${HEADERS_FILE}`, '/_redirects']);
+
+/** Whether a normalised path names what is never served: a dotfile, anything in a dot folder, or a file of the host's. */
+const hidden = (path) => HOST_FILES.has(path) || path.split('/').some((segment) => segment.startsWith('.'));
 
 /**
  * The one range of a Range header within `size` bytes; null when the header is to be ignored (it is

@@ -36,6 +36,7 @@ beforeAll(async () => {
   writeFileSync(join(site, 'static', 'app.js'), script);
   writeFileSync(join(site, 'recitation.mp3'), audio);
   writeFileSync(join(site, '_headers'), rules);
+  writeFileSync(join(site, '_redirects'), '/favorites /index.html 200\n');
   writeFileSync(join(site, '.env'), 'SECRET=1');
   mkdirSync(join(site, '.git'));
   writeFileSync(join(site, '.git', 'config'), '[core]');
@@ -125,6 +126,7 @@ describe('the static server', () => {
     ['the headers file after an escaped dot segment', 'GET', '/%2e/_headers', 404, null],
     ['the headers file after a climb', 'GET', '/static/..%2f_headers', 404, null],
     ['the headers file through a link', 'GET', '/headers', 404, null],
+    ["the host's rewrites", 'GET', '/_redirects', 404, null],
     ['a dotfile', 'GET', '/.env', 404, null],
     ['a file in a dot folder', 'GET', '/.git/config', 404, null],
     ['a link to a dotfile', 'GET', '/env.txt', 404, null],

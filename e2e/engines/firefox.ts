@@ -1,7 +1,34 @@
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, type EnginePage, type Target } from './engine';
+import { PHONE as PROFILE } from '../../src/platform/phone_profile';
+import { locate, NAME_HELPER, STEP_TIMEOUT_MS, tapFound, until, type EnginePage, type Target } from './engine';
 
 const FIREFOX_ESR = '/usr/bin/firefox-esr';
+
+const PHONE = { width: PROFILE.width, height: PROFILE.height, deviceScaleFactor: PROFILE.deviceScaleFactor, isMobile: true, hasTouch: true };
+
+/** Whether `error` is the engine saying it lacks a command, rather than failing one it has. */
+const isUnsupported = (error: unknown): boolean =>
+  error instanceof Error && /unknown command|unsupported operation/u.test(error.message);
+
+/**
+ * Sizes the page as a phone. puppeteer sets the orientation with the size, a command that some Firefox builds
+ * lack; the size and scale are set by commands of their own, sent with it, so without it the page is still
+ * phone-sized, which is checked rather than assumed.
+ */
+async function phoneViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(PHONE);
+  } catch (error) {
+    if (!isUnsupported(error)) throw error;
+    await until('the phone viewport', () =>
+      page.evaluate(
+        (width, scale) => innerWidth === width && devicePixelRatio === scale,
+        PHONE.width,
+        PHONE.deviceScaleFactor,
+      ),
+    );
+  }
+}
 
 /** Firefox ESR from Debian, headless, driven by puppeteer-core over WebDriver BiDi, at phone size. */
 export async function openFirefox(): Promise<EnginePage> {
@@ -35,7 +62,7 @@ export async function openFirefoxWindows(count: number): Promise<EnginePage[]> {
 
 async function windowOf(page: Page, closeOne: (page: Page) => Promise<void>): Promise<EnginePage> {
   await page.evaluateOnNewDocument(NAME_HELPER);
-  await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await phoneViewport(page);
 
   const appReady = () => page.waitForSelector('html[data-app-ready]', { timeout: STEP_TIMEOUT_MS });
   const element = async (target: Target, forTap: boolean): Promise<ElementHandle<Element>> => {

@@ -6,6 +6,7 @@ export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
 
 export const tab = (name: string): Target => ({ css: 'nav[aria-label="Tabs"] button', text: name });
 export const button = (text: string): Target => ({ css: 'button', text });
+export const link = (text: string): Target => ({ css: 'a', text });
 export const labelled = (label: string): Target => ({ css: `[aria-label="${label}"]` });
 export const groupRow = (gid: number): Target => ({ css: `[data-group-id="${gid}"]` });
 export const heart = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Favourite"]` });
@@ -60,7 +61,7 @@ export const back = (page: EnginePage) => page.run(() => history.back());
 
 /** Home, then the section "Morning Evening" and the content screen of its one group, 27. */
 export async function openGroup27(page: EnginePage) {
-  await page.tap(button('Morning Evening'));
+  await page.tap(link('Morning Evening'));
   await titled(page, 'Morning Evening');
   assert.deepEqual((await page.run(shown)).groups, [27]);
   await page.tap(groupRow(27));
@@ -75,6 +76,37 @@ export async function openFresh(openEngine: () => Promise<EnginePage>): Promise<
   await page.run(() => localStorage.clear());
   await page.reload();
   return page;
+}
+
+/** How long a list may take, from the tap that opens it, to hold its last row. */
+const WHOLE_WITHIN_MS = 1000;
+
+/**
+ * Taps `target` and gives the time, in the page's own clock, from the tap to the moment `lastRowCss` is in the
+ * shown page (built, wherever the list stands scrolled).
+ */
+async function tapUntilBuilt(page: EnginePage, target: Target, lastRowCss: string): Promise<number> {
+  await page.run((css: string) => {
+    const times: { tap?: number; built?: number } = {};
+    Object.assign(window, { __built: times });
+    for (const type of ['pointerdown', 'touchstart', 'click']) {
+      document.addEventListener(type, () => (times.tap ??= performance.now()), { capture: true, once: true });
+    }
+    const observer = new MutationObserver(() => {
+      const rows = [...document.querySelectorAll(css)];
+      if (!rows.some((row) => row.checkVisibility() && !row.closest('[inert]'))) return;
+      times.built = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, lastRowCss);
+  await page.tap(target);
+  return until(`${lastRowCss} to be built`, () =>
+    page.run(() => {
+      const { tap, built } = (window as unknown as { __built: { tap?: number; built?: number } }).__built;
+      return tap !== undefined && built !== undefined ? built - tap : null;
+    }),
+  );
 }
 
 /** The main flows of the app in one engine: Home, a section, a content screen, a favourite kept over a reload, the Favorites tab, search and About. */
@@ -92,6 +124,22 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       assert.equal(tiles, 15);
     });
 
+    it('holds the whole of group 27 and of the Duas tab within a second of the tap that opens them', async (t) => {
+      await page.tap(link('Morning Evening'));
+      await titled(page, 'Morning Evening');
+      const group = await tapUntilBuilt(page, groupRow(27), `[data-dua-id="${LAST_OF_GROUP_27}"]`);
+      assert.ok(group < WHOLE_WITHIN_MS, `group 27 held its last card ${Math.round(group)} ms after the tap`);
+      await back(page);
+      await titled(page, 'Morning Evening');
+      await back(page);
+      await titled(page, 'Sakinor');
+      const duas = await tapUntilBuilt(page, tab('Duas'), '[data-group-id="132"]');
+      assert.ok(duas < WHOLE_WITHIN_MS, `the Duas tab held its last row ${Math.round(duas)} ms after the tap`);
+      t.diagnostic(`whole after the tap: group 27 ${Math.round(group)} ms, the Duas tab ${Math.round(duas)} ms`);
+      await page.tap(tab('Home'));
+      await titled(page, 'Sakinor');
+    });
+
     it('opens a section, then the content screen of its group', () => openGroup27(page));
 
     it('keeps a favourite tapped at the end of a long list over a reload, and lists it on the Favorites tab', async () => {
@@ -101,6 +149,10 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await until('the heart to be pressed', () => page.run(pressed, heart(LAST_OF_GROUP_27).css));
       await stored(page, [LAST_OF_GROUP_27]);
       await page.reload();
+      await titled(page, 'Dua Category: Morning Evening');
+      await back(page);
+      await titled(page, 'Morning Evening');
+      await back(page);
       await titled(page, 'Sakinor');
       await page.tap(tab('Favorites'));
       await titled(page, 'Favorite Duas');
@@ -126,6 +178,21 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await waitShown(page, 'the search page again', (s) => s.groups.join() === '1');
       await back(page);
       await titled(page, 'Sakinor');
+    });
+
+    it('opens group 27 at its address above Home, keeps it over a reload, and back shows Home at the root address', async () => {
+      await page.open(new URL('/group/27', APP_URL).href);
+      await titled(page, 'Dua Category: Morning Evening');
+      await waitShown(page, 'the first card of group 27', (s) => s.cards[0] === 75);
+      await page.reload();
+      await titled(page, 'Dua Category: Morning Evening');
+      assert.deepEqual(await page.run(() => [location.pathname, document.title]), [
+        '/group/27',
+        'Morning and evening remembrance · Sakinor',
+      ]);
+      await back(page);
+      await titled(page, 'Sakinor');
+      assert.equal(await page.run(() => location.pathname), '/');
     });
 
     it('shows About from the overflow menu, and Close closes it', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { until, type EnginePage } from './engine';
-import { button, groupRow, openFresh, playButton, smokeSuite, titled, waitShown } from './smoke';
+import { groupRow, link, openFresh, playButton, smokeSuite, titled, waitShown } from './smoke';
 import { openWebKit } from './webkit';
 
 smokeSuite('WebKitGTK', openWebKit);
@@ -53,7 +53,7 @@ describe('a recitation in WebKitGTK', () => {
   it('plays at 0.9 to its end, and its button shows Play again only then', async () => {
     const play = playButton(1);
     await page.run(watchRecitation, play.css);
-    await page.tap(button('Bedtime'));
+    await page.tap(link('Bedtime'));
     await page.tap(groupRow(1));
     await titled(page, 'Dua Category: Bedtime');
     await waitShown(page, 'the first card', (s) => s.cards[0] === 1);

@@ -2,10 +2,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
+import { PHONE } from '../../src/platform/phone_profile';
 import { locate, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
 
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
-const PHONE = { width: 412, height: 915 };
+const PHONE_SIZE = { width: PHONE.width, height: PHONE.height };
 
 /** The MiniBrowser that Debian's WebKitGTK ships, wherever the machine's library folder is. */
 function miniBrowser(): string {
@@ -18,7 +19,7 @@ function miniBrowser(): string {
 
 /**
  * WebKitGTK from Debian (its MiniBrowser, on the X display the suite runs under), driven through
- * WebKitWebDriver. The window is made phone-high; GTK keeps it from being narrower than about 450 px.
+ * WebKitWebDriver. The window is made phone-high; GTK keeps it from being as narrow as a phone.
  */
 export async function openWebKit(): Promise<EnginePage> {
   const service = new DriverService.Builder(WEBKIT_DRIVER).setLoopback(true).build();
@@ -29,7 +30,7 @@ export async function openWebKit(): Promise<EnginePage> {
   });
   const driver = await new Builder().usingServer(server).withCapabilities(capabilities).build();
   const window = driver.manage().window();
-  await window.setRect(PHONE);
+  await window.setRect(PHONE_SIZE);
   const chrome = await driver.executeScript<number>('return outerHeight - innerHeight');
   await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
 

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Icon, type ICON_PATHS } from '../widgets/icon';
+import { DUAS_TAB, FAVORITES_TAB, HOME_TAB, type TabIndex } from '../widgets/route';
 import { tapHandlers } from '../widgets/tap';
 import styles from './bottom_bar.module.css';
 
-const ITEMS: readonly { readonly label: string; readonly icon: keyof typeof ICON_PATHS }[] = [
-  { label: 'Favorites', icon: 'favorite' },
-  { label: 'Home', icon: 'home' },
-  { label: 'Duas', icon: 'list' },
+const ITEMS: readonly { readonly tab: TabIndex; readonly label: string; readonly icon: keyof typeof ICON_PATHS }[] = [
+  { tab: FAVORITES_TAB, label: 'Favorites', icon: 'favorite' },
+  { tab: HOME_TAB, label: 'Home', icon: 'home' },
+  { tab: DUAS_TAB, label: 'Duas', icon: 'list' },
 ];
 
 /**
@@ -18,18 +19,18 @@ export const BottomBar = memo(function BottomBar({
   onSelect,
 }: {
   currentIndex: number;
-  onSelect: (index: number) => void;
+  onSelect: (index: TabIndex) => void;
 }) {
   return (
     <nav className={styles.bar} aria-label="Tabs">
       <div className={styles.items}>
-        {ITEMS.map(({ label, icon }, index) => (
+        {ITEMS.map(({ tab, label, icon }) => (
           <button
             key={label}
             type="button"
             className={styles.item}
-            aria-current={index === currentIndex ? 'page' : undefined}
-            {...tapHandlers(() => onSelect(index))}
+            aria-current={tab === currentIndex ? 'page' : undefined}
+            {...tapHandlers(() => onSelect(tab))}
           >
             <Icon name={icon} />
             <span className={styles.label}>{label}</span>

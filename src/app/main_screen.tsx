@@ -3,14 +3,14 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
 import { HomeScreen } from '../screens/home/home_screen';
 import { LoadBoundary } from '../widgets/load_failure';
-import { useBackHold } from '../widgets/navigation';
+import { useBackHold, useNavigator } from '../widgets/navigation';
+import { HOME_TAB, type TabIndex } from '../widgets/route';
 import { BottomBar } from './bottom_bar';
 import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
+import { tabOf } from './places';
 import { TabView } from './tab_view';
 import { WarmUp } from './warm_up';
 import styles from './main_screen.module.css';
-
-const HOME = 1;
 
 /** Whether the app has been idle once, after which the tab screens not shown are built ahead, in the background. */
 function useIdleOnce(): boolean {
@@ -20,7 +20,7 @@ function useIdleOnce(): boolean {
 }
 
 interface Tabs {
-  readonly currentIndex: number;
+  readonly currentIndex: TabIndex;
   /** How often each tab's screen has been built, which keys it: a tab left is built anew. */
   readonly builds: readonly number[];
   /** The tabs left whose screens are still to be built anew. */
@@ -31,7 +31,7 @@ const rebuilt = (builds: readonly number[], which: readonly number[]) =>
   builds.map((n, i) => (which.includes(i) ? n + 1 : n));
 
 /** `index` shown; the tab left goes stale, and a stale tab shown again is built anew at once. */
-function selected(tabs: Tabs, index: number): Tabs {
+function selected(tabs: Tabs, index: TabIndex): Tabs {
   if (index === tabs.currentIndex) return tabs;
   return {
     currentIndex: index,
@@ -56,7 +56,8 @@ const shownForGood = { open: true, onExited: () => undefined };
  * sight, so that the first group the reader opens opens fast.
  */
 export function MainScreen() {
-  const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME, builds: [0, 0, 0], stale: [] });
+  const navigator = useNavigator();
+  const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME_TAB, builds: [0, 0, 0], stale: [] });
   // The same elements at every build, so that a tap re-renders the tabs' frames and not what is in them.
   const [screens] = useState<readonly ReactNode[]>(() =>
     [<FavoriteScreen />, <HomeScreen />, <GroupScreen />].map((screen, index) => (
@@ -66,12 +67,22 @@ export function MainScreen() {
     )),
   );
   const idle = useIdleOnce();
-  const select = useCallback((index: number) => {
+  const select = useCallback((index: TabIndex) => {
     setTabs((tabs) => selected(tabs, index));
     // The screen left is only hidden by the tap; it is thrown away and built anew after the tapped one shows.
     startTransition(() => setTabs(freshened));
   }, []);
-  useBackHold(currentIndex !== HOME, () => select(HOME));
+  // A tab kept in the history (a reload, or forward to it) is shown once the first screen, Home, has been
+  // taken over; and whenever the history brings one back later.
+  useEffect(() => {
+    const showRestoredTab = () => {
+      const tab = tabOf(navigator.unclaimedHold());
+      if (tab !== null) select(tab);
+    };
+    showRestoredTab();
+    return navigator.subscribe(showRestoredTab);
+  }, [navigator, select]);
+  useBackHold(currentIndex !== HOME_TAB, () => select(HOME_TAB), currentIndex);
   return (
     <>
       <div className={styles.tabs}>

@@ -6,16 +6,17 @@ import {
   useState,
   useSyncExternalStore,
   type AnimationEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { StackEntry } from '../platform/navigator';
 import { LoadBoundary } from '../widgets/load_failure';
 import { useNavigator, type AppNavigator } from '../widgets/navigation';
-import type { Route } from '../widgets/route';
+import type { Route, TabIndex } from '../widgets/route';
 import { isOverlay, RouteView } from './routes';
 import styles from './page_stack_view.module.css';
 
-type Entry = StackEntry<Route>;
+type Entry = StackEntry<Route, TabIndex>;
 
 interface ShownPage {
   readonly entry: Entry;
@@ -66,14 +67,18 @@ function useFocusReturn(navigator: AppNavigator, entries: readonly Entry[]): voi
   }, [entries]);
 }
 
+const NO_ENTRIES: readonly Entry[] = [];
+const noEntries = () => NO_ENTRIES;
+
 /**
  * Draws the root page, every page opened above it, and the overlays (menu, dialog) over them; covered pages
  * stay mounted, hidden and inert.
  */
 export function PageStackView({ root }: { root: ReactNode }) {
   const navigator = useNavigator();
-  // A tab's hold on the back action draws nothing here, so it does not build the stack again.
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getRouteEntries, navigator.getRouteEntries);
+  // A tab's hold on the back action draws nothing here, so it does not build the stack again. The first
+  // screen is drawn with no page above it, as prerendered; pages brought back from the history come next.
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getRouteEntries, noEntries);
   const [shown, finished] = useShownPages(entries);
   useFocusReturn(navigator, entries);
   const topKey = shown.filter((p) => !p.leaving && !isOverlay(p.route)).at(-1)?.entry.key;
@@ -93,7 +98,14 @@ export function PageStackView({ root }: { root: ReactNode }) {
           );
         }
         return (
-          <Page key={entry.key} covered={!leaving && entry.key !== topKey} leaving={leaving} onLeft={state.onExited}>
+          <Page
+            key={entry.key}
+            covered={!leaving && entry.key !== topKey}
+            leaving={leaving}
+            inPlace={navigator.wasRestored(entry.key)}
+            onLeft={state.onExited}
+            onEscape={() => navigator.pop()}
+          >
             <LoadBoundary layer="page">
               <Suspense fallback={null}>
                 <RouteView route={route} state={state} />
@@ -106,21 +118,30 @@ export function PageStackView({ root }: { root: ReactNode }) {
   );
 }
 
+/**
+ * One page of the stack. A pushed one rises in, unless it is shown `inPlace` (brought back as the window opened),
+ * and Escape closes it as back does.
+ */
 function Page({
   covered,
   leaving = false,
+  inPlace = false,
   onLeft,
+  onEscape,
   children,
 }: {
   covered: boolean;
   leaving?: boolean;
+  inPlace?: boolean;
   onLeft?: () => void;
+  onEscape?: () => void;
   children: ReactNode;
 }) {
   const Element = onLeft ? 'main' : 'div';
   const classNames = [
     styles.page,
     onLeft && styles.pushed,
+    inPlace && styles.inPlace,
     leaving && styles.leaving,
     covered && styles.covered,
   ]
@@ -134,6 +155,9 @@ function Page({
       aria-hidden={covered || undefined}
       onAnimationEnd={(e: AnimationEvent<HTMLElement>) => {
         if (leaving && e.target === e.currentTarget) onLeft?.();
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLElement>) => {
+        if (e.key === 'Escape' && !e.defaultPrevented && !e.nativeEvent.isComposing) onEscape?.();
       }}
     >
       {children}

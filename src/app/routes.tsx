@@ -1,6 +1,7 @@
+import { createElement, useMemo, type Attributes, type ComponentType } from 'react';
+import { categoryAt, duasOfCategory } from '../model/dua_group';
 import { preloadFont } from '../platform/fonts';
 import { nextIdle } from '../platform/idle';
-import { createElement, type Attributes, type ComponentType } from 'react';
 import type { Route, RouteName, RouteProps } from '../widgets/route';
 import { preloadable, type Preloadable } from './preloadable';
 
@@ -10,7 +11,7 @@ export interface RouteState extends Attributes {
   readonly onExited: () => void;
 }
 
-/** A view's module loaded with the app's theme, which only the views loaded after the first screen need. */
+/** A view's module loaded with the app's theme, which only the views drawn with the toolkit need. */
 const themed =
   <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
   () =>
@@ -18,11 +19,21 @@ const themed =
       default: withAppTheme(view.default),
     }));
 
+/** The section screen of a category, named by its id. */
+const categorySection = () =>
+  import('../widgets/section_screen').then(({ default: SectionScreen }) => ({
+    default: function CategorySection({ categoryId }: RouteProps['section']) {
+      const category = categoryAt(categoryId - 1);
+      const duaList = useMemo(() => duasOfCategory(category), [category]);
+      return createElement(SectionScreen, { duaList, title: category.title });
+    },
+  }));
+
 /** Every route that can be opened, each with the module that draws it, loaded with its first use or ahead of it. */
 const routes: { readonly [N in RouteName]: Preloadable<RouteProps[N] & RouteState> } = {
-  section: preloadable(themed(() => import('../widgets/section_screen'))),
+  section: preloadable(categorySection),
   content: preloadable(themed(() => import('../screens/duaContent/duacontent_screen'))),
-  search: preloadable(themed(() => import('../screens/search/search_screen'))),
+  search: preloadable(() => import('../screens/search/search_screen')),
   menu: preloadable(themed(() => import('../widgets/overflow_menu'))),
   about: preloadable(themed(() => import('../widgets/about_dialog'))),
 };
@@ -43,7 +54,7 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
 
 /** The tab screens other than Home, each in its own chunk. */
 export const FavoriteScreen = preloadable(themed(() => import('../screens/favorite/favorite_screen')));
-export const GroupScreen = preloadable(themed(() => import('../screens/duaGroup/group_screen')));
+export const GroupScreen = preloadable(() => import('../screens/duaGroup/group_screen'));
 
 /** What `preloadScreens` loads, each started apart from the others. */
 const PRELOADS: readonly (() => Promise<unknown>)[] = [
@@ -60,8 +71,8 @@ let preloading: Promise<void> | undefined;
  * Loads the texts, the fonts the first screen does not use (the Arabic one, and the weight of the group rows'
  * titles), every route and tab screen, so that the first tap on any of them finds it ready; resolves once all
  * of them are in. Each load starts in an idle moment of its own: started together, with the links that preload
- * their imports and their style sheets, they held the main thread for 75-110 ms at a phone's speed, and a
- * tap then waited.
+ * their imports and their style sheets, they made one long task of the main thread, which a tap then waited
+ * for (the input delays of the bench's taps, `tap.*.delay`, show it).
  */
 export function preloadScreens(): Promise<void> {
   preloading ??= Promise.all(PRELOADS.map((load) => nextIdle().then(load))).then(() => undefined);

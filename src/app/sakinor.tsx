@@ -3,14 +3,15 @@ import './base.css';
 import { PageNavigator } from '../platform/navigator';
 import { markAppReady } from '../platform/ready';
 import { NavigatorProvider } from '../widgets/navigation';
-import type { Route } from '../widgets/route';
+import type { Route, TabIndex } from '../widgets/route';
 import { StoreProvider } from '../widgets/store_provider';
 import { MainScreen } from './main_screen';
 import { PageStackView } from './page_stack_view';
+import { places } from './places';
 
 /** The root of the app. */
 export function Sakinor() {
-  const [navigator] = useState(() => PageNavigator.forThisWindow<Route>());
+  const [navigator] = useState(() => PageNavigator.forThisWindow<Route, TabIndex>(places));
   useEffect(markAppReady, []);
   return (
     <StoreProvider>

@@ -7,7 +7,8 @@ type Stage = 'waiting' | 'building' | 'done';
 /**
  * Builds `children` once, out of sight, when `ready` has resolved, and drops them as soon as they have been
  * laid out: the first real screen made of the same views then finds their code compiled, their styles in
- * the page and their fonts' shaping tables read, and opens in about half the time.
+ * the page and their fonts' shaping tables read, and opens sooner (the bench's tap on a group row to its
+ * first card, `tap.group27`, shows it).
  */
 export function WarmUp({ ready, children }: { ready: () => Promise<void>; children: ReactNode }) {
   const [stage, setStage] = useState<Stage>('waiting');

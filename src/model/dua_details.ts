@@ -35,26 +35,15 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-/** One supplication text. */
-export class DContent implements DContentFields {
-  readonly id: number;
-  readonly gid: number;
-  readonly arDua: string;
-  readonly enTrans: string;
-  readonly enRef: string;
-  readonly subtitle: string;
-  readonly audio: string;
-
+/** What a text is made of: its fields, held as its own, as the data files list them. */
+const TextFields = class {
   constructor(fields: DContentFields) {
-    this.id = fields.id;
-    this.gid = fields.gid;
-    this.arDua = fields.arDua;
-    this.enTrans = fields.enTrans;
-    this.enRef = fields.enRef;
-    this.subtitle = fields.subtitle;
-    this.audio = fields.audio;
+    Object.assign(this, fields);
   }
+} as new (fields: DContentFields) => DContentFields;
 
+/** One supplication text. */
+export class DContent extends TextFields {
   toJson(): DContentMap {
     return {
       id: this.id,

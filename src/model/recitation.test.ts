@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Player, PlayerState } from '../platform/audio';
 import { DContent } from './dua_details';
-import { Recitation, type PlayingMarks } from './recitation';
+import { Recitation, START_TIMEOUT_MS, type PlayingMarks } from './recitation';
 
 const text = (id: number) =>
   new DContent({ id, gid: 1, arDua: 'ا', enTrans: 'a', enRef: 'r', subtitle: `#${id}`, audio: `${id}zq.mp3` });
@@ -54,7 +54,7 @@ describe('the one recitation of the app', () => {
   it('plays a text at 0.9, marks it alone and shows it loading until it sounds', () => {
     const { marks, player, recitation } = setUp();
     recitation.start(text(1), {});
-    expect(player.asked).toEqual(['load assets/audio/1zq.mp3', 'speed 0.9', 'play']);
+    expect(player.asked).toEqual(['load /assets/audio/1zq.mp3', 'speed 0.9', 'play']);
     expect([...marks.playingIds]).toEqual([1]);
     expect(recitation.loadingId).toBe(1);
     player.report({ playing: true });
@@ -67,7 +67,7 @@ describe('the one recitation of the app', () => {
     notified.mockClear();
     recitation.start(text(1), { list: 'search' });
     expect(makePlayer).toHaveBeenCalledTimes(1);
-    expect(player.asked.at(-3)).toBe('load assets/audio/1zq.mp3');
+    expect(player.asked.at(-3)).toBe('load /assets/audio/1zq.mp3');
     expect([...marks.playingIds]).toEqual([1]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -91,6 +91,32 @@ describe('the one recitation of the app', () => {
     recitation.start(text(2), owner);
     player.report({ processingState: 'idle', failed: true });
     expect(told).toHaveBeenCalledExactlyOnceWith(owner);
+  });
+
+  it('gives up on a recitation that has not sounded within its limit, as on one that failed, and only then', () => {
+    vi.useFakeTimers();
+    try {
+      const { marks, player, recitation } = setUp();
+      const failed = vi.fn();
+      recitation.onFailure(failed);
+      const owner = {};
+      recitation.start(text(1), owner);
+      vi.advanceTimersByTime(START_TIMEOUT_MS - 1);
+      expect(recitation.loadingId).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(recitation.loadingId).toBeNull();
+      expect([...marks.playingIds]).toEqual([]);
+      expect(player.asked.at(-1)).toBe('stop');
+      expect(failed).toHaveBeenCalledWith(owner);
+
+      recitation.start(text(2), owner);
+      player.report({ playing: true });
+      vi.advanceTimersByTime(START_TIMEOUT_MS);
+      expect([...marks.playingIds]).toEqual([2]);
+      expect(failed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends with the list that started it, and with no other', () => {

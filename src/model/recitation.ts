@@ -5,6 +5,9 @@ import type { DContent } from './dua_details';
 
 export const RECITATION_SPEED = 0.9;
 
+/** How long a recitation may take to start sounding before the reader is told it cannot be played. */
+export const START_TIMEOUT_MS = 10_000;
+
 /** Who the lock screen says is reading: the readings are made by a speech synthesizer. */
 export const RECITATION_ARTIST = 'Sakinor · synthesized reading';
 
@@ -33,6 +36,7 @@ export class Recitation extends ChangeNotifier {
 
   private player: Player | null = null;
   private sounding: Sounding | null = null;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly failureListeners = new Set<(owner: object) => void>();
 
   constructor(
@@ -57,7 +61,15 @@ export class Recitation extends ChangeNotifier {
     };
     this.sounding = { record, owner, nowPlaying };
     this.setLoading(record.id);
-    player.setAsset(`assets/audio/${record.audio}`).catch(() => undefined);
+    // A file that never answers would leave the button loading for good: past the limit it counts as failed.
+    clearTimeout(this.startTimer);
+    this.startTimer = setTimeout(() => {
+      if (this.loadingId !== record.id) return;
+      this.player?.stop().catch(() => undefined);
+      this.fail();
+    }, START_TIMEOUT_MS);
+    // From the root: the page may stand at any address of the app.
+    player.setAsset(`/assets/audio/${record.audio}`).catch(() => undefined);
     player.setSpeed(RECITATION_SPEED).catch(() => undefined);
     player.play().catch(() => undefined);
     showNowPlaying(nowPlaying);
@@ -100,10 +112,15 @@ export class Recitation extends ChangeNotifier {
       this.settle();
       this.player?.stop().catch(() => undefined);
     } else if (state.failed) {
-      const owner = this.sounding?.owner;
-      this.settle();
-      if (owner) for (const listener of [...this.failureListeners]) listener(owner);
+      this.fail();
     }
+  }
+
+  /** The recitation could not be played: it is over, and the card list that started it is told. */
+  private fail(): void {
+    const owner = this.sounding?.owner;
+    this.settle();
+    if (owner) for (const listener of [...this.failureListeners]) listener(owner);
   }
 
   /** The recitation is over: its mark and its lock-screen entry go. */
@@ -117,6 +134,7 @@ export class Recitation extends ChangeNotifier {
   }
 
   private setLoading(id: number | null): void {
+    if (id === null) clearTimeout(this.startTimer);
     if (this.loadingId === id) return;
     this.loadingId = id;
     this.notifyListeners();

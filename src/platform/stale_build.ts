@@ -1,6 +1,4 @@
-const RELOADED_AT = 'sakinor.reloadedForNewBuild';
-/** A second reload this soon after the first would be a loop: the screen offers Retry instead. */
-const RELOAD_AGAIN_AFTER_MS = 60_000;
+import { reloadToRecover } from './reload';
 
 /** The file name of this build's entry chunk, which a new build renames. */
 const runningEntry = (): string => new URL(import.meta.url).pathname.split('/').pop() ?? '';
@@ -12,16 +10,6 @@ async function newBuildIsOut(): Promise<boolean> {
   return response.ok && !(await response.text()).includes(runningEntry());
 }
 
-function reloadedLately(): boolean {
-  try {
-    if (Date.now() - Number(sessionStorage.getItem(RELOADED_AT) ?? 0) < RELOAD_AGAIN_AFTER_MS) return true;
-    sessionStorage.setItem(RELOADED_AT, String(Date.now()));
-    return false;
-  } catch {
-    return true;
-  }
-}
-
 /**
  * When a chunk of the app fails to load because a deploy renamed the chunks under a page still running the old
  * build, reloads the page once to take up the new build; never twice within a minute, so never in a loop. A
@@ -31,7 +19,7 @@ export function reloadOnceForNewBuild(): void {
   window.addEventListener('vite:preloadError', () => {
     newBuildIsOut()
       .then((isOut) => {
-        if (isOut && !reloadedLately()) window.location.reload();
+        if (isOut) reloadToRecover();
       })
       .catch(() => undefined);
   });

@@ -1,14 +1,16 @@
+import { PHONE } from './phone_profile';
+
 export interface ViewportSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** A phone's, outside a browser (prerendering). */
-const PHONE: ViewportSize = { width: 412, height: 915 };
+/** Outside a browser (prerendering), the phone's. */
+const unmeasured: ViewportSize = { width: PHONE.width, height: PHONE.height };
 
 const measured = (): ViewportSize => ({ width: window.innerWidth, height: window.innerHeight });
 
-let size = typeof window === 'undefined' ? PHONE : measured();
+let size = typeof window === 'undefined' ? unmeasured : measured();
 if (typeof window !== 'undefined') addEventListener('resize', () => (size = measured()), { passive: true });
 
 /**

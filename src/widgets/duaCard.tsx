@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { DContent } from '../model/dua_details';
+import { PHONE } from '../platform/phone_profile';
 import { shareText } from '../platform/share';
 import { viewportSize } from '../platform/viewport';
 import styles from './duaCard.module.css';
@@ -13,17 +14,16 @@ import { shareTextOf } from './share_text';
 
 /** The width a card leaves its texts, less than the list's: the card's margins and the rows' paddings. */
 const CARD_INSET_PX = 82;
-const PHONE_WIDTH_PX = 412;
 /** The widest the list grows at the default text size, as its centred column on a wide window. */
 const LIST_MAX_PX = LIST_MAX_REM * 16;
 
 /**
- * A card's likely height in px, from the lengths of its texts. At a phone's 412 px: 233 px of frame, header
- * and buttons, and per character 0.80 px of Arabic, 0.55 px of translation and 0.31 px of reference (within
- * 25 px of each card of the longest group). A wider list fits more characters on a line.
+ * A card's likely height in px, from the lengths of its texts. At the phone's width: 233 px of frame, header
+ * and buttons, and per character 0.80 px of Arabic, 0.55 px of translation and 0.31 px of reference, fitted
+ * to the cards of the longest group. A wider list fits more characters on a line.
  */
 function cardEstimate(record: DContent, listWidth: number): number {
-  const perLine = (PHONE_WIDTH_PX - CARD_INSET_PX) / Math.max(1, Math.min(listWidth, LIST_MAX_PX) - CARD_INSET_PX);
+  const perLine = (PHONE.width - CARD_INSET_PX) / Math.max(1, Math.min(listWidth, LIST_MAX_PX) - CARD_INSET_PX);
   return 233 + perLine * (0.8 * record.arDua.length + 0.55 * record.enTrans.length + 0.31 * record.enRef.length);
 }
 

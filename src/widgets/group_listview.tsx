@@ -29,14 +29,19 @@ export function GroupListView({ duaList }: { duaList: readonly Dua[] }) {
 /** One row; rows already built stay as they are while the list scrolls and builds the next. */
 const GroupRow = memo(function GroupRow({ dua }: { dua: Dua }) {
   const navigator = useNavigator();
-  const onOpen = () => navigator.open({ name: 'content', props: { gid: dua.id } });
+  const route = { name: 'content', props: { gid: dua.id } } as const;
   return (
     <div className={styles.card}>
-      {/* A plain button, cheap enough to build while the list is flung; the page it opens covers it at once. */}
-      <button type="button" className={styles.row} {...tapHandlers(onOpen)} data-group-id={dua.id}>
+      {/* A plain link, cheap enough to build while the list is flung; the page it opens covers it at once. */}
+      <a
+        href={navigator.addressOf(route) ?? undefined}
+        className={styles.row}
+        {...tapHandlers(() => navigator.open(route))}
+        data-group-id={dua.id}
+      >
         <span className={styles.number}>{dua.id}</span>
         <span className={styles.title}>{dua.title}</span>
-      </button>
+      </a>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyList } from './lazy_list';
 import { ShownContext } from './shown';
@@ -10,12 +10,20 @@ const COUNT = 12;
 const shownIndexes = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index));
 
-/** Lets the idle moments pass one by one (jsdom has no idle callbacks, so they are timers). */
+/** Lets the idle moments pass one by one (jsdom has no idle callbacks: here they are timers). */
 const nextIdleMoment = () => act(() => vi.advanceTimersToNextTimer());
 
 describe('the lazy list', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   it('builds the first screen at once, then a slice at each idle moment, never building a row twice', async () => {
     const row = vi.fn((index: number) => <p>{`row ${index}`}</p>);

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { PageNavigator } from '../platform/navigator';
+import type { Hold, PageNavigator } from '../platform/navigator';
 import { afterNextPaint } from '../platform/next_paint';
-import type { Route } from './route';
+import type { Route, TabIndex } from './route';
 
-export type AppNavigator = PageNavigator<Route>;
+export type AppNavigator = PageNavigator<Route, TabIndex>;
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -19,24 +19,30 @@ export function useNavigator(): AppNavigator {
 }
 
 /**
- * While `active`, the back action calls `onBack` (and goes no further). The hold writes a history entry, which
- * takes a few milliseconds: it is taken once the frame that made it active is painted, out of the tap's way.
+ * While `active`, the back action calls `onBack` (and goes no further), the hold standing for the tab `tab`. A
+ * new hold writes a history entry, which holds up the main thread: it is taken once the frame that made it
+ * active is painted, out of the tap's way. One brought back from the history is taken up at once.
  */
-export function useBackHold(active: boolean, onBack: () => void): void {
+export function useBackHold(active: boolean, onBack: () => void, tab: TabIndex): void {
   const navigator = useNavigator();
-  const latest = useRef(onBack);
+  const latest = useRef({ onBack, tab });
+  const held = useRef<Hold<TabIndex> | null>(null);
   useEffect(() => {
-    latest.current = onBack;
+    latest.current = { onBack, tab };
+    held.current?.mark(tab);
   });
   useEffect(() => {
     if (!active) return undefined;
-    let release: (() => void) | undefined;
-    const cancel = afterNextPaint(() => {
-      release = navigator.holdBack(() => latest.current());
-    });
+    const take = () => {
+      held.current = navigator.holdBack(() => latest.current.onBack(), latest.current.tab);
+    };
+    let cancel = () => undefined as void;
+    if (navigator.unclaimedHold() === null) cancel = afterNextPaint(take);
+    else take();
     return () => {
       cancel();
-      release?.();
+      held.current?.release();
+      held.current = null;
     };
   }, [active, navigator]);
 }

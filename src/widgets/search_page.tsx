@@ -48,12 +48,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
     close: () => navigator.pop(),
   };
   return (
-    <div
-      className={styles.page}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && !e.nativeEvent.isComposing) scope.close();
-      }}
-    >
+    <div className={styles.page}>
       <AppBarFrame>
         {/* The page's title for screen readers: the query field stands in its place. */}
         <h1 className={hidden.hidden}>{delegate.searchFieldLabel}</h1>

@@ -69,3 +69,23 @@ describe('a tap', () => {
     expect(activate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a click on a link', () => {
+  it.each([
+    ['a plain click opens it in place', {}, true],
+    ['a click with Ctrl is left to the browser', { ctrlKey: true }, false],
+    ['a click with Cmd is left to the browser', { metaKey: true }, false],
+    ['a click with Shift is left to the browser', { shiftKey: true }, false],
+    ['a middle click is left to the browser', { button: 1 }, false],
+  ])('%s', (_, init, inPlace) => {
+    const activate = vi.fn();
+    render(
+      <a href="/group/1" {...tapHandlers(activate)}>
+        Group
+      </a>,
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+    screen.getByRole('link', { name: 'Group' }).dispatchEvent(click);
+    expect([activate.mock.calls.length, click.defaultPrevented]).toEqual(inPlace ? [1, true] : [0, false]);
+  });
+});

@@ -28,11 +28,19 @@ export interface TapHandlers {
  * A control's handlers that run `activate` as the finger lifts, as a native control answers a tap, rather
  * than on the click the browser sends a few frames later. The lift then cancels that click, which would
  * otherwise land on whatever the tap has just opened under the finger. Keyboards, mice and screen readers
- * still click; so does a touch the browser may read otherwise (moved, held, or stopping a list's glide).
+ * still click; so does a touch the browser may read otherwise (moved, held, or stopping a list's glide). On a
+ * link, a long press, a middle click or a modified click is left to the browser, which opens or offers the link.
  */
 export function tapHandlers(activate: () => void): TapHandlers {
   return {
-    onClick: () => activate(),
+    onClick: (e) => {
+      if (e.currentTarget.hasAttribute('href')) {
+        // A link clicked with a modifier is the browser's to open elsewhere (a new tab or window).
+        if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+        e.preventDefault();
+      }
+      activate();
+    },
     onTouchStart: (e) => {
       const touch = e.touches[0];
       press =

@@ -1,4 +1,4 @@
-import { categoryData, duasOfCategory, type Category } from '../../model/dua_group';
+import { categoryData, type Category } from '../../model/dua_group';
 import { rem, TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
 import { useNavigator } from '../../widgets/navigation';
@@ -30,17 +30,21 @@ export function HomeBody() {
 
 function CategoryTile({ category }: { category: Category }) {
   const navigator = useNavigator();
-  const open = () =>
-    navigator.open({ name: 'section', props: { duaList: duasOfCategory(category), title: category.title } });
+  const route = { name: 'section', props: { categoryId: category.id } } as const;
   return (
     <div className={styles.cell}>
       {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
-      <button type="button" className={styles.tile} {...tapHandlers(open)} data-category-id={category.id}>
+      <a
+        href={navigator.addressOf(route) ?? undefined}
+        className={styles.tile}
+        {...tapHandlers(() => navigator.open(route))}
+        data-category-id={category.id}
+      >
         <span className={styles.icon}>
           <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
         </span>
         <span className={styles.title}>{category.title}</span>
-      </button>
+      </a>
     </div>
   );
 }

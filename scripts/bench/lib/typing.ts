@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { DContent } from '../../src/model/dua_details';
-import { duaData } from '../../src/model/dua_group';
-import { allTexts } from '../../src/model/data/texts';
-import { matchingGroups } from '../../src/model/search';
+import { DContent } from '../../../src/model/dua_details';
+import { duaData } from '../../../src/model/dua_group';
+import { allTexts } from '../../../src/model/data/texts';
+import { matchingGroups } from '../../../src/model/search';
 import { answer, watchAnswer, type Answer } from './paint_watch';
 import { tapShown, waitShown } from './driver';
 

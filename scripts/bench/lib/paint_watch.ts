@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { shownScreen } from './driver';
-import type { ShownRuleWindow } from './phone';
+import type { ShownRuleWindow } from './shown_rule';
 
 /** What shows that an input has been answered on the screen. */
 export type Shown =

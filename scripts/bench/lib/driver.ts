@@ -1,9 +1,9 @@
 import type { CDPSession, ElementHandle, Page } from 'playwright-core';
-import type { ShownRuleWindow } from './phone';
+import type { ShownRuleWindow } from './shown_rule';
 
 // The measured pages are driven by page script and the browser's own input alone: a Playwright locator would
 // load the driver's injected script into the page, which listens to every pointer and touch event on the
-// window, capturing and not passive (3–7 ms inside each tap at 4x), a cost no reader's browser has.
+// window, capturing and not passive: a cost inside each tap that no reader's browser has.
 
 /** An element on the screen, told by a CSS selector and, where that is not enough, its exact trimmed text. */
 export interface Target {

@@ -23,7 +23,7 @@ export interface Gesture {
   readonly moves: number;
 }
 
-const TOUCH_HZ = 60;
+export const TOUCH_HZ = 60;
 
 /** A quick flick: 300 px in 5 moves (83 ms, 3 600 px/s), then the list glides on by itself. */
 export const FLICK: Gesture = { name: 'flick', distance: 300, moves: 5 };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { ShownRuleWindow } from './phone';
+import type { ShownRuleWindow } from './shown_rule';
 import { staticTwin } from './static_twin';
 
 const LOOK_MS = 100;

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE_CONTEXT } from '../../phone_context';
 import { waitShown, type Target } from './driver';
+import { installShownRule } from './shown_rule';
 
 /** How much slower than this machine the phone's processor is taken to be. */
 export const CPU_SLOWDOWN = 4;
@@ -34,14 +36,9 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** A new context of `browser` as the phone measured, whose pages carry the bench's test of what they show. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   context.setDefaultTimeout(20_000);
   // tsx compiles with esbuild's keepNames, which wraps the functions declared inside the callbacks we
   // hand to page.evaluate in calls to a `__name` helper that only exists in Node.
@@ -50,28 +47,34 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-export interface ShownRuleWindow {
-  /** Whether `e` is on the screen: outside any inert or hidden layer. */
-  __shown(e: Element): boolean;
+/** A page the bench drives, and the DevTools session that slows it down and sends it input. */
+export interface Opened {
+  readonly page: Page;
+  readonly cdp: CDPSession;
 }
 
-/**
- * Put in every page before its own scripts, for the bench's checks of what the page shows. Hidden layers are
- * told by their attributes and inline styles alone, which need no style computed.
- */
-function installShownRule(): void {
-  (self as unknown as ShownRuleWindow).__shown = (e) => {
-    for (let at: Element | null = e; at; at = at.parentElement) {
-      const style = at instanceof HTMLElement ? at.style : undefined;
-      if (at.hasAttribute('inert') || at.hasAttribute('hidden')) return false;
-      if (style?.display === 'none' || style?.visibility === 'hidden') return false;
-    }
-    return true;
-  };
+/** Runs `measure` in the context that `opening` gives, and closes the context after. */
+export async function inContext<T>(opening: Promise<BrowserContext>, measure: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await opening;
+  try {
+    return await measure(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `measure` on the page that `opening` gives, and closes the page after. */
+export async function onPage<T>(opening: Promise<Opened>, measure: (opened: Opened) => Promise<T>): Promise<T> {
+  const opened = await opening;
+  try {
+    return await measure(opened);
+  } finally {
+    await opened.page.close();
+  }
 }
 
 /** A new page of `context`, its processor slowed down before anything loads in it. */
-export async function throttledPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+export async function throttledPage(context: BrowserContext): Promise<Opened> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -85,7 +88,7 @@ export const tab = (name: 'Favorites' | 'Home' | 'Duas'): Target => ({ selector:
 export const HOME_SHOWN: Target = { selector: 'button', text: 'Daily' };
 
 /** Opens the app on Home in a new throttled page and lets it settle. */
-export async function openHome(context: BrowserContext, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+export async function openHome(context: BrowserContext, url: string): Promise<Opened> {
   const opened = await throttledPage(context);
   await opened.page.goto(url, { waitUntil: 'load' });
   await waitShown(opened.page, HOME_SHOWN);

@@ -1,0 +1,58 @@
+import { RELOADED_AT_KEY } from '../src/platform/reload.ts';
+
+/** How long the prerendered screen may wait for the app before it says the app has not come. */
+const STALLED_AFTER_MS = 10_000;
+/** How often the entry is imported again in the same page after it failed, a second apart. */
+const IMPORT_RETRIES = 1;
+/** The least time between two reloads the loader makes itself, so that it never reloads in a loop. */
+const RELOAD_AGAIN_AFTER_MS = 60_000;
+
+/**
+ * The page's inline loader. It fetches the app's entry at once but runs it only after the first frame, so that
+ * the prerendered screen paints as soon as a static page would, and the app takes it over right after. When
+ * the entry cannot be loaded it imports it again, then loads the page anew (an engine may keep a failed import
+ * for the life of the page), at most once a minute; past that, or while the app has not come after a while,
+ * the page says so under the screen it shows, with a Retry that loads the page again.
+ */
+export function entryLoader(entry: string): string {
+  return `
+const entry = ${JSON.stringify(entry)};
+let notice = null;
+const say = () => {
+  if (notice || document.documentElement.hasAttribute('data-app-ready')) return;
+  notice = document.createElement('div');
+  notice.setAttribute('role', 'alert');
+  notice.style.cssText = 'position:fixed;inset:auto 0 0;z-index:2000;display:flex;flex-wrap:wrap;align-items:center;justify-content:center;gap:0.5rem 1rem;padding:1rem 1rem calc(1rem + env(safe-area-inset-bottom));background:#fff;box-shadow:0 -2px 8px rgba(0,0,0,0.2);color:rgba(0,0,0,0.87);font:1rem/1.5 Muli,sans-serif';
+  const line = document.createElement('p');
+  line.style.margin = '0';
+  line.textContent = 'Sakinor could not finish loading.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Retry';
+  retry.style.cssText = 'min-width:4rem;min-height:3rem;padding:0 1rem;border:1px solid #00796b;border-radius:4px;background:transparent;color:#00796b;font:inherit;font-weight:700';
+  retry.addEventListener('click', () => location.reload());
+  notice.append(line, retry);
+  document.body.append(notice);
+};
+const reloadedLately = () => {
+  try {
+    if (Date.now() - Number(sessionStorage.getItem(${JSON.stringify(RELOADED_AT_KEY)}) ?? 0) < ${RELOAD_AGAIN_AFTER_MS}) return true;
+    sessionStorage.setItem(${JSON.stringify(RELOADED_AT_KEY)}, String(Date.now()));
+    return false;
+  } catch {
+    return true;
+  }
+};
+const start = (retries) =>
+  import(entry).then(
+    () => notice?.remove(),
+    () => {
+      if (retries > 0) setTimeout(() => start(retries - 1), 1000);
+      else if (reloadedLately()) say();
+      else location.reload();
+    },
+  );
+requestAnimationFrame(() => setTimeout(() => start(${IMPORT_RETRIES})));
+setTimeout(say, ${STALLED_AFTER_MS});
+`.trim();
+}
