@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { glyphDrawing, HONORIFIC } from '../glyphs';
 import { until, type EnginePage, type Target } from './engine';
 
 export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
@@ -141,6 +142,12 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
     });
 
     it('opens a section, then the content screen of its group', () => openGroup27(page));
+
+    it('draws the honorific of a translation with the Arabic face, not as a missing glyph', async () => {
+      await scrollTo(page, { css: '[data-dua-id="87"]' });
+      const drawing = await until('a text holding the honorific', () => page.run(glyphDrawing, HONORIFIC));
+      assert.ok(drawing.ink > 0 && drawing.asArabicFace && !drawing.asMissing, JSON.stringify(drawing));
+    });
 
     it('keeps a favourite tapped at the end of a long list over a reload, and lists it on the Favorites tab', async () => {
       await scrollTo(page, heart(LAST_OF_GROUP_27));
