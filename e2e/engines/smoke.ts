@@ -16,7 +16,7 @@ export const playButton = (id: number): Target => ({ css: `[data-dua-id="${id}"]
 /** The last of the 24 texts of "Morning and evening remembrance" (group 27), at the end of its long list. */
 const LAST_OF_GROUP_27 = 98;
 
-/** What the reader sees (what is drawn, outside inert parts): the title, the group rows and cards, the Favorites hint, a dialog. */
+/** What the reader sees (what is drawn, outside inert parts): the title, the group rows and cards, the Favorites hint, a dialog, the search page's line. */
 export function shown() {
   const seen = (css: string) =>
     [...document.querySelectorAll(css)].filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[inert]'));
@@ -26,6 +26,8 @@ export function shown() {
     cards: seen('[data-dua-id]').map((e) => Number(e.getAttribute('data-dua-id'))),
     hint: seen('p').some((e) => e.textContent?.startsWith('Favorite duas will appear here')),
     dialog: seen('[role="dialog"]')[0]?.textContent ?? null,
+    // A status told to screen readers alone is drawn in a pixel's box.
+    message: seen('[role="status"]').find((e) => e.getBoundingClientRect().width > 1)?.textContent ?? null,
   };
 }
 
@@ -183,6 +185,21 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await titled(page, 'Dua Category: Bedtime');
       await back(page);
       await waitShown(page, 'the search page again', (s) => s.groups.join() === '1');
+      await back(page);
+      await titled(page, 'Sakinor');
+    });
+
+    it('says when a search finds nothing, and lists a group by a word of its Arabic once Enter is pressed', async () => {
+      const field = { css: 'input[aria-label="Search"]' };
+      await page.tap(labelled('Search'));
+      await page.type(field, 'zzq');
+      await waitShown(page, 'the line "No groups found"', (s) => s.message === 'No groups found');
+      await page.tap(labelled('Clear'));
+      await page.type(field, 'التَّحِيَّاتُ');
+      await waitShown(page, 'the hint to press Enter', (s) => s.message === 'Press Enter to search the Arabic texts');
+      assert.deepEqual((await page.run(shown)).groups, []);
+      await page.type(field, '\n');
+      await waitShown(page, 'the row of group 22 alone', (s) => s.groups.join() === '22' && s.message === null);
       await back(page);
       await titled(page, 'Sakinor');
     });
