@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { glyphDrawing, HONORIFIC } from '../glyphs';
+import { noticePlacement } from '../notice';
 import { until, type EnginePage, type Target } from './engine';
 
 export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
@@ -11,6 +12,7 @@ export const link = (text: string): Target => ({ css: 'a', text });
 export const labelled = (label: string): Target => ({ css: `[aria-label="${label}"]` });
 export const groupRow = (gid: number): Target => ({ css: `[data-group-id="${gid}"]` });
 export const heart = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Favourite"]` });
+export const shareButton = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Share"]` });
 export const playButton = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label$="recitation"]` });
 
 /** The last of the 24 texts of "Morning and evening remembrance" (group 27), at the end of its long list. */
@@ -167,6 +169,12 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await titled(page, 'Favorite Duas');
       await waitShown(page, 'the favourite card', (s) => s.cards.includes(LAST_OF_GROUP_27));
       assert.equal((await page.run(shown)).hint, false);
+    });
+
+    it('says "Copied to clipboard" above the bottom bar, in a snackbar that lets taps through', async () => {
+      await page.tap(shareButton(LAST_OF_GROUP_27));
+      const placement = await until('the snackbar', () => page.run(noticePlacement));
+      assert.deepEqual(placement, { text: 'Copied to clipboard', tapsPass: true, clearOfBar: true });
     });
 
     it('shows the hint on the Favorites tab once its last favourite is removed', async () => {

@@ -179,6 +179,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           autoHideDuration={notice.kind === 'copied' ? 2000 : 4000}
           onClose={() => setNotice({ ...notice, open: false })}
           message={NOTICES[notice.kind]}
+          className={styles.notice}
         />
       )}
     </div>
