@@ -5,9 +5,16 @@ import type { DContentFields, DuaFields } from '../src/model/data/fields';
 export const ARABIC_FAMILY = 'Scheherazade';
 export const LATIN_FAMILY = 'Muli';
 
-/** A string of the catalogue that the app draws, the family it is set in, and where it comes from. */
+/**
+ * The families that each style names, first choice first, as the style sheets write them: the English texts
+ * fall back on the Arabic family for the Arabic signs they hold (the honorific ﷺ).
+ */
+export const ARABIC_STACK: readonly string[] = [ARABIC_FAMILY];
+export const LATIN_STACK: readonly string[] = [LATIN_FAMILY, ARABIC_FAMILY];
+
+/** A string of the catalogue that the app draws, the families its style names, and where it comes from. */
 export interface DrawnString {
-  readonly family: string;
+  readonly families: readonly string[];
   readonly text: string;
   /** Written in the texts' small markup, whose tags draw nothing and whose entities draw their character. */
   readonly markup: boolean;
@@ -21,10 +28,10 @@ export interface Catalogue {
   readonly texts: readonly DContentFields[];
 }
 
-/** Every string of the catalogue that a screen draws, with the family its style sets it in. */
+/** Every string of the catalogue that a screen draws, with the families its style names. */
 export function catalogueStrings({ categories, groups, texts }: Catalogue): DrawnString[] {
   const latin = (text: string, source: string, markup: boolean): DrawnString => ({
-    family: LATIN_FAMILY,
+    families: LATIN_STACK,
     text,
     markup,
     source,
@@ -33,7 +40,7 @@ export function catalogueStrings({ categories, groups, texts }: Catalogue): Draw
     ...categories.map((c) => latin(c.title, `category ${c.id}`, false)),
     ...groups.map((g) => latin(g.title, `group ${g.id}`, false)),
     ...texts.flatMap((t) => [
-      { family: ARABIC_FAMILY, text: t.arDua, markup: true, source: `text ${t.id}` },
+      { families: ARABIC_STACK, text: t.arDua, markup: true, source: `text ${t.id}` },
       latin(t.enTrans, `text ${t.id}`, true),
       latin(t.enRef, `text ${t.id}`, true),
       latin(t.subtitle, `text ${t.id}`, false),

@@ -5,7 +5,7 @@ import { convert } from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { drawnStrings } from './catalogue_strings';
-import { ARABIC_FAMILY, drawnRuns, LATIN_FAMILY, type DrawnString } from './drawn_strings';
+import { ARABIC_FAMILY, ARABIC_STACK, drawnRuns, LATIN_FAMILY, LATIN_STACK, type DrawnString } from './drawn_strings';
 import { readFaceRules, subsetStylesheet, type SubsetFile } from './font_subset';
 import { inRanges } from './unicode_range';
 
@@ -35,8 +35,8 @@ const MULISH_LATIN = face(LATIN_FAMILY, 400, 'mulish/files/mulish-latin-400-norm
 const MULISH_LATIN_EXT = face(LATIN_FAMILY, 400, 'mulish/files/mulish-latin-ext-400-normal.woff2', 'U+0100-02BA');
 const FIXTURE_SHEET = resolve('src/fixture.css');
 
-const drawn = (family: string, text: string, source = 'text 1', markup = true): DrawnString => ({
-  family,
+const drawn = (families: readonly string[], text: string, source = 'text 1', markup = true): DrawnString => ({
+  families,
   text,
   markup,
   source,
@@ -54,8 +54,8 @@ const fileOf = (files: readonly SubsetFile[], url: string): SubsetFile => {
 describe('subsetStylesheet', () => {
   it("cuts each face to what its family draws within its range, plus the family's extras, and drops a face left with nothing", async () => {
     const strings = [
-      drawn(ARABIC_FAMILY, 'بِسْمِ <sup><small>(١)</small></sup><br>\n«اللَّهِ»'),
-      drawn(LATIN_FAMILY, 'Dua&nbsp;7, Muhammad ﷺ'),
+      drawn(ARABIC_STACK, 'بِسْمِ <sup><small>(١)</small></sup><br>\n«اللَّهِ»'),
+      drawn(LATIN_STACK, 'Dua&nbsp;7, Muhammad ﷺ'),
     ];
     const css = [SCHEHERAZADE_ARABIC, SCHEHERAZADE_LATIN, MULISH_LATIN, MULISH_LATIN_EXT].join('\n');
     const result = await subsetStylesheet(css, FIXTURE_SHEET, strings, FONT_FOLDER);
@@ -69,13 +69,14 @@ describe('subsetStylesheet', () => {
     const [arabic = [], arabicLatin = [], latin = []] = faces.map((f) => f.range);
     const has = (range: [number, number][], characters: string) =>
       [...characters].map((c) => inRanges(range, c.codePointAt(0) as number));
-    // Drawn letters and the Arabic punctuation are in; a letter no string draws and the tags' letters are not.
-    expect(has(arabic, 'بسماله،؟٥')).not.toContain(false);
+    // Drawn letters, the Arabic punctuation and the honorific of the English text are in; a letter no string
+    // draws and the tags' letters are not.
+    expect(has(arabic, 'بسماله،؟٥ﷺ')).not.toContain(false);
     expect(has(arabic, 'جs')).not.toContain(true);
     // The Arabic family's Latin face: what the texts draw and the letters hinting measures, and nothing else.
     expect(has(arabicLatin, ' ()«»Hox')).not.toContain(false);
     expect(has(arabicLatin, 'aw7.')).not.toContain(true);
-    // The decoded no-break space is in; the honorific, which the Latin font lacks, is left to the system font.
+    // The decoded no-break space is in; the honorific, which the Latin font lacks, falls to the Arabic face.
     expect(has(latin, '\u00a0az…')).not.toContain(false);
     expect(has(latin, 'ﷺ')).not.toContain(true);
 
@@ -90,19 +91,25 @@ describe('subsetStylesheet', () => {
     {
       name: 'an Arabic text uses a letter that no face of its family covers',
       css: [SCHEHERAZADE_ARABIC, SCHEHERAZADE_LATIN],
-      strings: [drawn(ARABIC_FAMILY, 'بِسْمِ ж', 'text 7')],
+      strings: [drawn(ARABIC_STACK, 'بِسْمِ ж', 'text 7')],
       message: 'text 7 uses U+0436 "ж": no glyph in Scheherazade 500 normal\n',
     },
     {
       name: 'a translation uses a letter that the Latin font lacks',
       css: [MULISH_LATIN],
-      strings: [drawn(LATIN_FAMILY, 'In the name', 'text 8'), drawn(LATIN_FAMILY, 'ж and ж', 'text 9')],
+      strings: [drawn(LATIN_STACK, 'In the name', 'text 8'), drawn(LATIN_STACK, 'ж and ж', 'text 9')],
       message: 'text 9 uses U+0436 "ж": no glyph in Muli 400 normal\n',
+    },
+    {
+      name: 'a translation uses an Arabic sign that the Arabic face lacks',
+      css: [MULISH_LATIN, SCHEHERAZADE_ARABIC],
+      strings: [drawn(LATIN_STACK, 'Allah (ﷺ) is great (ﷳ)', 'text 10')],
+      message: 'text 10 uses U+FDF3 "ﷳ": no glyph in Scheherazade 500 normal\n',
     },
     {
       name: 'a string is set in a family that has no face',
       css: [SCHEHERAZADE_ARABIC],
-      strings: [drawn(LATIN_FAMILY, 'Home', 'group 3', false)],
+      strings: [drawn(LATIN_STACK, 'Home', 'group 3', false)],
       message: 'group 3 is set in "Muli", which has no font face',
     },
   ])('fails when $name, naming the character and where it is used', async ({ css, strings, message }) => {
@@ -173,7 +180,7 @@ describe('the shipped subsets of the catalogue', () => {
           });
         }
         const differing: string[] = [];
-        for (const string of drawnStrings.filter((s) => s.family === family)) {
+        for (const string of drawnStrings.filter((s) => s.families[0] === family)) {
           for (const run of drawnRuns(string)) {
             for (const piece of piecesByFace(run.replace(/\s+/gu, ' '), faces.map((f) => f.range))) {
               const layout = layouts[piece.face] as (typeof layouts)[number];

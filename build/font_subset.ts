@@ -27,22 +27,6 @@ const EXTRAS: Record<string, readonly number[]> = {
   [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...codePointsOf(HINTING_REFERENCES)],
 };
 
-/**
- * Arabic letters inside the English texts (the honorific ﷺ) are drawn by the reader's system font, as the
- * Latin family has none: they are no character its subset must have.
- */
-const isArabicScript = (codePoint: number): boolean =>
-  inRanges(
-    [
-      [0x0600, 0x06ff],
-      [0x0750, 0x077f],
-      [0x0870, 0x08ff],
-      [0xfb50, 0xfdff],
-      [0xfe70, 0xfeff],
-    ],
-    codePoint,
-  );
-
 /** One `@font-face` rule of the stylesheet. */
 export interface FaceRule {
   readonly rule: string;
@@ -72,15 +56,23 @@ export function readFaceRules(css: string): FaceRule[] {
   });
 }
 
-/** For each family, every code point its strings draw, with the first string that draws it. */
-function codePointsNeeded(strings: readonly DrawnString[]): Map<string, Map<number, string>> {
+/**
+ * The family of `families` that a browser draws `codePoint` in: the first with a face whose range holds it.
+ * When none has, the first family, whose fonts then lack it.
+ */
+const drawingFamily = (families: readonly string[], faces: readonly FaceRule[], codePoint: number): string =>
+  families.find((family) => faces.some((f) => f.family === family && inRanges(f.range, codePoint))) ??
+  (families[0] as string);
+
+/** For each family, every code point its strings draw in it, with the first string that draws it. */
+function codePointsNeeded(strings: readonly DrawnString[], faces: readonly FaceRule[]): Map<string, Map<number, string>> {
   const needs = new Map<string, Map<number, string>>();
   for (const string of strings) {
-    const family = needs.get(string.family) ?? new Map<number, string>();
-    needs.set(string.family, family);
     for (const codePoint of drawnCodePoints(string)) {
-      if (string.family === LATIN_FAMILY && isArabicScript(codePoint)) continue;
-      if (!family.has(codePoint)) family.set(codePoint, string.source);
+      const family = drawingFamily(string.families, faces, codePoint);
+      const drawn = needs.get(family) ?? new Map<number, string>();
+      needs.set(family, drawn);
+      if (!drawn.has(codePoint)) drawn.set(codePoint, string.source);
     }
   }
   return needs;
@@ -99,9 +91,9 @@ export interface SubsetFile {
 
 /**
  * `css` (the stylesheet at `cssFile`) with each font face cut to the characters that `strings` draw in its
- * family, plus the family's extras: its url points at the subset, saved under its source's name in
- * `fontFolder`, and its unicode-range names exactly what the subset has. A face left with nothing to draw
- * is dropped. Fails, naming each character and a string that draws it, when a face's fonts lack a character.
+ * family (each in the first family of its string's stack that has a face for it), plus the family's extras:
+ * its url points at the subset, saved under its source's name in `fontFolder`, and its unicode-range names
+ * exactly what the subset has. A face left with nothing to draw is dropped. Fails, naming each character and a string that draws it, when a face's fonts lack a character.
  */
 export async function subsetStylesheet(
   css: string,
@@ -110,7 +102,7 @@ export async function subsetStylesheet(
   fontFolder: string,
 ): Promise<{ css: string; files: SubsetFile[] }> {
   const rules = readFaceRules(css);
-  const needs = codePointsNeeded(strings);
+  const needs = codePointsNeeded(strings, rules);
   const covered = new Map<string, Set<number>>();
   const files: SubsetFile[] = [];
   let result = css;

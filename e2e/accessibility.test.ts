@@ -36,9 +36,12 @@ test.describe.serial('accessibility', () => {
       await field.press('Enter');
       await topPage(p).locator('[data-group-id="29"]').waitFor();
     }],
-    ['the About dialog', async (p) => {
+    ['the open overflow menu', async (p) => {
       await p.goBack();
       await topPage(p).getByRole('button', { name: 'More options' }).click();
+      await p.getByRole('menuitem', { name: 'About' }).waitFor();
+    }],
+    ['the About dialog', async (p) => {
       await p.getByRole('menuitem', { name: 'About' }).click();
       await p.getByRole('button', { name: 'Close' }).waitFor();
     }],
@@ -81,6 +84,13 @@ test.describe.serial('accessibility', () => {
     await expect(heart.and(page.locator(':focus-visible'))).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("describes each card's buttons by the card's number, which names the text they act on", async () => {
+    const card = topPage(page).locator('[data-dua-id="5"]');
+    for (const name of ['Share', 'Play recitation', 'Favourite']) {
+      await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleDescription('Dua 5');
+    }
   });
 
   test('follows a doubled font size without spilling sideways', async () => {

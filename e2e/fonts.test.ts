@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { glyphDrawing, HONORIFIC } from './glyphs';
 import { openApp, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
 
 const WHOLE_FONTS = '/whole-fonts/';
@@ -86,6 +87,20 @@ test.describe('the fonts cut to the characters the app draws', () => {
       }
       expect(whole.png.equals(subset.png), 'the screenshots differ').toBe(true);
     });
+  }
+});
+
+test('the honorific in a translation is drawn by the Arabic face, not as a missing glyph', async ({ browser }) => {
+  const context = await phoneContext(browser);
+  try {
+    const page = await openApp(context);
+    await openCard(page, 27, 87);
+    const drawing = await page.evaluate(glyphDrawing, HONORIFIC);
+    expect(drawing, 'a text holding the honorific is shown').not.toBeNull();
+    expect(drawing).toMatchObject({ asArabicFace: true, asMissing: false });
+    expect(drawing?.ink).toBeGreaterThan(0);
+  } finally {
+    await context.close();
   }
 });
 

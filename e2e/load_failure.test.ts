@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { APP_URL } from './app_url';
 import { appReady, openApp, pageHeading, phoneContext, tabButton, topPage } from './phone';
@@ -65,7 +64,7 @@ test.describe('screens whose code fails to load', () => {
     await topPage(page).getByText(FAILURE).waitFor();
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
     await topPage(page).locator('[data-dua-id="1"]').waitFor();
-    assert.equal(loads(), 2);
+    expect(loads()).toBe(2);
     await expect(page).toHaveURL(/\/group\/1$/u);
     await page.goBack();
     await expect(pageHeading(page)).toHaveText('Bedtime');
@@ -128,7 +127,7 @@ test.describe('screens whose code fails to load', () => {
     await tabButton(page, 'Duas').click();
     await topPage(page).getByText(FAILURE).waitFor();
     await page.waitForTimeout(1000);
-    assert.equal(loads(), 2);
+    expect(loads()).toBe(2);
     await context.close();
   });
 });
@@ -156,7 +155,7 @@ test.describe("the app's own script failing to load", () => {
     const notice = page.getByRole('alert').filter({ hasText: ENTRY_FAILURE });
     await notice.waitFor();
     await page.waitForTimeout(1500);
-    assert.ok(loads() <= 2, `the page was loaded ${loads()} times`);
+    expect(loads()).toBeLessThanOrEqual(2);
     await expect(page.getByRole('link', { name: 'Bedtime' })).toBeVisible();
     letThrough();
     await notice.getByRole('button', { name: 'Retry' }).click();

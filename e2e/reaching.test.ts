@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { APP_URL } from './app_url';
-import { appReady, groupNumbers, openApp, openAppForSuite, phoneContext, tabButton, topPage } from './phone';
+import { appReady, groupNumbers, openApp, openAppForSuite, pageHeading, phoneContext, tabButton, topPage } from './phone';
 
 /** What has the keyboard focus: its role-ish tag and its name or text. */
 const focused = (page: Page) =>
@@ -91,13 +91,45 @@ test.describe('Arabic search as readers type it', () => {
   }
 });
 
-/** Elements of the top page whose text is cut: taller or wider inside than their box shows. */
+/** What a reader sees: the top page, the bottom bar and what opens above them. */
+const seen = (page: Page) => page.locator('[data-page]:not([inert]), nav, [role="menu"], [role="dialog"]');
+
+/** Elements matching `selector` whose text is cut: taller or wider inside than their box shows. */
 const clipped = (page: Page, selector: string) =>
-  page.locator('[data-page]:not([inert]), nav').locator(selector).evaluateAll((elements) =>
+  seen(page).locator(selector).evaluateAll((elements) =>
     elements
       .filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1)
       .map((e) => e.textContent ?? ''),
   );
+
+/**
+ * The words of the elements matching `selector` that a line break cuts: a word, the text between spaces or after
+ * a hyphen, is cut when a piece of it stands wholly below another.
+ */
+const brokenWords = (page: Page, selector: string) =>
+  seen(page).locator(selector).evaluateAll((elements) => {
+    const broken: string[] = [];
+    const range = document.createRange();
+    for (const element of elements) {
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]+-?/gu)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+          const first = boxes[0];
+          if (first && boxes.some((box) => box.top >= first.bottom - 1)) broken.push(word[0]);
+        }
+      }
+    }
+    return broken;
+  });
+
+/** Neither cut nor broken inside a word: what `selector` finds of the titles, labels and headings shown. */
+async function wholeText(page: Page, selector: string): Promise<void> {
+  expect(await clipped(page, selector), 'text cut').toEqual([]);
+  expect(await brokenWords(page, selector), 'words broken inside').toEqual([]);
+}
 
 async function openAtTextSize(browser: Browser, percent: number) {
   const context = await phoneContext(browser);
@@ -110,17 +142,39 @@ async function openAtTextSize(browser: Browser, percent: number) {
   return page;
 }
 
-test('at 200% text no title, label or heading is cut', async ({ browser }) => {
-  const page = await openAtTextSize(browser, 200);
-  expect(await clipped(page, '[data-category-id] span, nav button span, h1')).toEqual([]);
-  await tabButton(page, 'Duas').click();
-  await topPage(page).locator('[data-group-id="3"]').waitFor();
-  expect(await clipped(page, '[data-group-id] span, h1')).toEqual([]);
-  await topPage(page).locator('[data-group-id="2"]').click();
-  await topPage(page).locator('[data-dua-id]').first().waitFor();
-  expect(await clipped(page, '[data-dua-id] h2, h1')).toEqual([]);
-  await page.context().close();
-});
+for (const percent of [175, 200]) {
+  test(`at ${percent}% text no title, label or heading is cut, nor broken inside a word`, async ({ browser }) => {
+    const page = await openAtTextSize(browser, percent);
+    await wholeText(page, '[data-category-id] span, nav button span, h1');
+    await topPage(page).getByRole('button', { name: 'More options' }).click();
+    await wholeText(page, '[role="menuitem"]');
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await wholeText(page, '[role="dialog"] p, [role="dialog"] button');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The selected tab's label is bold and larger.
+    await tabButton(page, 'Favorites').click();
+    await pageHeading(page).filter({ hasText: 'Favorite Duas' }).waitFor();
+    await wholeText(page, 'nav button span, h1, p');
+
+    // Every group's title: the list builds its rows past the first screen while the app is idle.
+    await tabButton(page, 'Duas').click();
+    await topPage(page).locator('[data-group-id="132"]').waitFor({ state: 'attached' });
+    await wholeText(page, '[data-group-id] span, h1');
+
+    // The longest words of the cards' headings: "Congratulating", "remembrance".
+    for (const gid of [47, 27]) {
+      const row = topPage(page).locator(`[data-group-id="${gid}"]`);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await topPage(page).locator('[data-dua-id]').first().waitFor();
+      await wholeText(page, '[data-dua-id] h2, h1');
+      await page.goBack();
+      await row.waitFor();
+    }
+    await page.context().close();
+  });
+}
 
 test('a wide window centres the lists and fills the Home grid with small tiles', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { noticePlacement } from './notice';
 import { allCardIds, openApp, openAppForSuite, pageHeading, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
 
 /** Opens group `gid` from the Duas tab and waits for its first card. */
@@ -39,7 +40,7 @@ test.describe.serial('reading a group as cards', () => {
 });
 
 test.describe.serial('sharing without a share sheet', () => {
-  test('copies the text and says "Copied to clipboard"', async ({ browser }) => {
+  test('copies the text and says "Copied to clipboard", in a snackbar that lets taps through to the cards', async ({ browser }) => {
     const context = await phoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await openApp(context);
@@ -49,6 +50,17 @@ test.describe.serial('sharing without a share sheet', () => {
     await page.getByText('Copied to clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Upon waking up #1\n\n\S[^]*\n\n[^]+\n\n[^]+$/u);
+    const placed = { text: 'Copied to clipboard', tapsPass: true, clearOfBar: true };
+    expect(await page.evaluate(noticePlacement)).toEqual(placed);
+
+    // On the Favorites tab, the snackbar stands above the bottom bar.
+    await topPage(page).locator('[data-dua-id="1"]').getByRole('button', { name: 'Favourite' }).click();
+    await page.goBack();
+    await page.goBack();
+    await tabButton(page, 'Favorites').click();
+    await topPage(page).locator('[data-dua-id="1"]').getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(noticePlacement)).toEqual(placed);
     await context.close();
   });
 });

@@ -13,6 +13,12 @@ test.describe.serial('searching at phone size', () => {
   const row = (gid: number) => topPage(page).locator(`[data-group-id="${gid}"]`);
   /** The group numbers listed, once they are those expected. */
   const listed = () => expect.poll(() => groupNumbers(page));
+  /** What the page's status says, and whether it is drawn or only told to screen readers, once it is as expected. */
+  const status = () =>
+    expect.poll(async () => {
+      const line = topPage(page).getByRole('status');
+      return { text: await line.textContent(), shown: await line.evaluate((e) => e.getBoundingClientRect().width > 1) };
+    });
 
   for (const [name, title] of [
     ['Home', 'Sakinor'],
@@ -25,6 +31,7 @@ test.describe.serial('searching at phone size', () => {
       await topPage(page).getByRole('button', { name: 'Search' }).click();
       await expect(field()).toHaveValue('');
       await expect(field()).toBeFocused();
+      await expect(field(), 'a focus ring').not.toHaveCSS('outline-style', 'none');
       await listed().toEqual([]);
       await topPage(page).getByRole('button', { name: 'Back' }).click();
       await heading().filter({ hasText: title }).waitFor();
@@ -46,13 +53,30 @@ test.describe.serial('searching at phone size', () => {
     await listed().toEqual([]);
   });
 
+  test('says on the page that a query of three characters or more finds nothing, and says nothing for two', async () => {
+    await field().fill('zzq');
+    await status().toEqual({ text: 'No groups found', shown: true });
+    await field().press('Enter');
+    await status().toEqual({ text: 'No groups found', shown: true });
+    await field().click();
+    await field().fill('zz');
+    await status().toEqual({ text: '', shown: false });
+    await field().fill('wak');
+    await listed().toEqual([1]);
+    await status().toEqual({ text: '1 group found', shown: false });
+  });
+
   test('lists a group by a word of its Arabic only after Enter, until the field is focused again', async () => {
     await field().fill('wak');
     await row(1).waitFor();
     await field().fill(ARABIC_WORD);
     await listed().toEqual([]);
+    await status().toEqual({ text: 'Press Enter to search the Arabic texts', shown: true });
+    // Typed right to left, the Arabic stands at the field's right.
+    await expect(field()).toHaveCSS('direction', 'rtl');
     await field().press('Enter');
     await listed().toEqual([22]);
+    await status().toEqual({ text: '1 group found', shown: false });
     await expect(field()).not.toBeFocused();
     await field().click();
     await listed().toEqual([]);

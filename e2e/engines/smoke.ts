@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { glyphDrawing, HONORIFIC } from '../glyphs';
+import { noticePlacement } from '../notice';
 import { until, type EnginePage, type Target } from './engine';
 
 export const APP_URL = process.env.SAKINOR_URL ?? 'http://127.0.0.1:4173/';
@@ -10,12 +12,13 @@ export const link = (text: string): Target => ({ css: 'a', text });
 export const labelled = (label: string): Target => ({ css: `[aria-label="${label}"]` });
 export const groupRow = (gid: number): Target => ({ css: `[data-group-id="${gid}"]` });
 export const heart = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Favourite"]` });
+export const shareButton = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label="Share"]` });
 export const playButton = (id: number): Target => ({ css: `[data-dua-id="${id}"] button[aria-label$="recitation"]` });
 
 /** The last of the 24 texts of "Morning and evening remembrance" (group 27), at the end of its long list. */
 const LAST_OF_GROUP_27 = 98;
 
-/** What the reader sees (what is drawn, outside inert parts): the title, the group rows and cards, the Favorites hint, a dialog. */
+/** What the reader sees (what is drawn, outside inert parts): the title, the group rows and cards, the Favorites hint, a dialog, the search page's line. */
 export function shown() {
   const seen = (css: string) =>
     [...document.querySelectorAll(css)].filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[inert]'));
@@ -25,6 +28,8 @@ export function shown() {
     cards: seen('[data-dua-id]').map((e) => Number(e.getAttribute('data-dua-id'))),
     hint: seen('p').some((e) => e.textContent?.startsWith('Favorite duas will appear here')),
     dialog: seen('[role="dialog"]')[0]?.textContent ?? null,
+    // A status told to screen readers alone is drawn in a pixel's box.
+    message: seen('[role="status"]').find((e) => e.getBoundingClientRect().width > 1)?.textContent ?? null,
   };
 }
 
@@ -142,6 +147,12 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
 
     it('opens a section, then the content screen of its group', () => openGroup27(page));
 
+    it('draws the honorific of a translation with the Arabic face, not as a missing glyph', async () => {
+      await scrollTo(page, { css: '[data-dua-id="87"]' });
+      const drawing = await until('a text holding the honorific', () => page.run(glyphDrawing, HONORIFIC));
+      assert.ok(drawing.ink > 0 && drawing.asArabicFace && !drawing.asMissing, JSON.stringify(drawing));
+    });
+
     it('keeps a favourite tapped at the end of a long list over a reload, and lists it on the Favorites tab', async () => {
       await scrollTo(page, heart(LAST_OF_GROUP_27));
       await page.tap(heart(LAST_OF_GROUP_27));
@@ -160,6 +171,12 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       assert.equal((await page.run(shown)).hint, false);
     });
 
+    it('says "Copied to clipboard" above the bottom bar, in a snackbar that lets taps through', async () => {
+      await page.tap(shareButton(LAST_OF_GROUP_27));
+      const placement = await until('the snackbar', () => page.run(noticePlacement));
+      assert.deepEqual(placement, { text: 'Copied to clipboard', tapsPass: true, clearOfBar: true });
+    });
+
     it('shows the hint on the Favorites tab once its last favourite is removed', async () => {
       await page.tap(heart(LAST_OF_GROUP_27));
       await waitShown(page, 'the hint', (s) => s.hint && s.cards.length === 0);
@@ -176,6 +193,21 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
       await titled(page, 'Dua Category: Bedtime');
       await back(page);
       await waitShown(page, 'the search page again', (s) => s.groups.join() === '1');
+      await back(page);
+      await titled(page, 'Sakinor');
+    });
+
+    it('says when a search finds nothing, and lists a group by a word of its Arabic once Enter is pressed', async () => {
+      const field = { css: 'input[aria-label="Search"]' };
+      await page.tap(labelled('Search'));
+      await page.type(field, 'zzq');
+      await waitShown(page, 'the line "No groups found"', (s) => s.message === 'No groups found');
+      await page.tap(labelled('Clear'));
+      await page.type(field, 'التَّحِيَّاتُ');
+      await waitShown(page, 'the hint to press Enter', (s) => s.message === 'Press Enter to search the Arabic texts');
+      assert.deepEqual((await page.run(shown)).groups, []);
+      await page.type(field, '\n');
+      await waitShown(page, 'the row of group 22 alone', (s) => s.groups.join() === '22' && s.message === null);
       await back(page);
       await titled(page, 'Sakinor');
     });

@@ -58,6 +58,13 @@ describe('the prepared text is said as a reader says it', () => {
     ['doubled ي', 'وَرَدَّ عَلَيَّ رُوحِي', 'w_a_r_a_dː_a ʕ_a_l_a_j_j_a r_uː_ħ_iː'],
     ['doubled ي before a pause', 'عَلَيَّ', 'ʕ_a_l_a_j_j'],
     ['doubled ي with nunation', 'حَيٌّ قَيُّومٌ', 'ħ_a_j_j_u_n q_a_j_j_uː_m'],
+    // ي with kasra: a short i, not the voice's ī.
+    ['doubled ي with kasra', 'طَيِّبًا مُبَارَكًا', 't̪_a._j_j_i_b_a_n m_u_b_aː_r_a_k_aː'],
+    ['…with kasra nunation', 'مَكْفِيٍّ وَلَا', 'm_a_k_f_i_j_j_i_n w_a_l_aː'],
+    ['…before the ī that the text writes', 'الْمَهْدِيِّينَ', 'ʔ_a_l_m_a_h_d_i_j_j_iː_n'],
+    ['ي with kasra after a sukun', 'أَحْيِنِي', 'ʔ_a_ħ_j_i_n_iː'],
+    ['…after a long ā', 'آيِبُونَ تَائِبُونَ', 'ʔ_aː_j_i_b_uː_n_a t_aː_ʔ_i_b_uː_n'],
+    ['…after a sukun, before the ī that the text writes', 'يُحْيِي وَيُمِيتُ', 'j_u_ħ_j_iː w_a_j_u_m_iː_t'],
     // Long vowels that the spelling leaves out.
     ['دَاوُد', 'عَلَى دَاوُدَ', 'ʕ_a_l_aː d_aː_w_uː_d'],
     ['إِلَه', 'لَا إِلَهَ إِلَّا أَنْتَ', 'l_aː ʔ_i_l_aː_h_a ʔ_i_l_l_aː ʔ_a_n_t'],

@@ -63,6 +63,7 @@ const SILENT_ALIF_AFTER_WAW = /(?<=[\u064E\u064F])(و\u0652?)ا$/;
 const KASRA_NOUN = /^ا(?:بْن|سْم|مْر|ثْن)/;
 const DOUBLED_WAW_YA = new RegExp(`([وي])${SHADDA}`, 'g');
 const WAW_YA_WITH_VOWEL = /(?<=[\u064E-\u0650اآ])([وي])(?=[\u064B-\u0650])/g;
+const YA_WITH_KASRA = new RegExp(`ي${KASRA}`, 'g');
 
 export function spellPhrases(phrases: readonly Phrase[]): Phrase[] {
   return phrases.map((p) => ({ ...p, words: p.words.map((w, i) => spellWord(w, i === 0, i === p.words.length - 1)) }));
@@ -82,8 +83,8 @@ export function spellWord(word: string, first: boolean, last: boolean): string {
     // written out, it reads «-an», «-un» and «-in» after every letter.
     .replace(/ًا$/, `${FATHA}ن${SUKUN}`)
     .replace(/(?<=\u0640ي)([ٌٍ])/, (tanwin: string) => `${tanwin === '\u064C' ? DAMMA : KASRA}ن${SUKUN}`)
-    // …and «يِ» with a long ī, so the ī that the text writes after it would be said twice.
-    .replace(/يِي(?![\u064B-\u0652])/g, `ي${KASRA}`);
+    // …and «يِ» as «yī»: the ي with sukun is read y, the kasra held apart from it a short i.
+    .replace(YA_WITH_KASRA, `ي${SUKUN}${TATWEEL}${KASRA}`);
 }
 
 /**

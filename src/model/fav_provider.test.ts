@@ -40,6 +40,12 @@ const soon = <T>(value: () => T, message?: string) => expect.poll(value, { inter
 const originIds = (origin: OriginStorage) =>
   (JSON.parse(origin.stored.get('duas') ?? '[]') as string[]).map((t) => (JSON.parse(t) as { id: number }).id);
 
+/** The favourites stored, as a set, and whether each window shows them as stored, in order: all agree once the saves are done. */
+const settled = (origin: OriginStorage, windows: readonly FavProvider[]) => ({
+  stored: originIds(origin).toSorted(),
+  shownAsStored: windows.map((store) => ids(store).join() === originIds(origin).join()),
+});
+
 /** `count` windows of one origin, each with its store, sharing the origin's Web Locks. */
 async function windowsOf(origin: OriginStorage, count: number) {
   const locks = new FakeLocks();
@@ -311,8 +317,7 @@ describe('the favourites store', () => {
       windows[1]?.toggleFavorite(text(5 + (round % 3)));
       await new Promise((resolve) => setTimeout(resolve, pauses[round % pauses.length]));
     }
-    await soon(() => originIds(origin).toSorted()).toEqual([1, 2, 3, 4, 5, 6]);
-    for (const store of windows) await soon(() => ids(store)).toEqual(originIds(origin));
+    await soon(() => settled(origin, windows)).toEqual({ stored: [1, 2, 3, 4, 5, 6], shownAsStored: [true, true] });
   });
 
   it('holds a text that two windows heart at the same instant once, and a tap in either then takes it out', async () => {
@@ -347,8 +352,7 @@ describe('the favourites store', () => {
       await new Promise((resolve) => setTimeout(resolve, next(4)));
     }
     const wished = [...lastWish].filter(([, favourite]) => favourite).map(([id]) => id);
-    await soon(() => originIds(origin).toSorted()).toEqual(wished.toSorted());
-    for (const store of windows) await soon(() => ids(store)).toEqual(originIds(origin));
+    await soon(() => settled(origin, windows)).toEqual({ stored: wished.toSorted(), shownAsStored: [true, true, true] });
   });
 
   it('writes the taps of all windows in the order they came, though a window taps again while its save waits', async () => {

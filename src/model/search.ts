@@ -10,6 +10,9 @@ export type SearchableText = Pick<DContent, 'gid' | 'enTrans' | 'arDua'>;
 /** Queries shorter than this, counted before trimming, match nothing. */
 export const MIN_QUERY_LENGTH = 3;
 
+/** Whether `query` holds Arabic, whose words only the results look for. */
+export const hasArabic = (query: string): boolean => /\p{Script=Arabic}/u.test(query);
+
 const SPACE = 0x20;
 
 /**

@@ -24,7 +24,7 @@ export function about(nameId?: string): ReactNode {
       <Typography id={nameId} sx={{ color: TEAL_TEXT, fontSize: rem(20), fontWeight: 700, textAlign: 'center' }}>
         Sakinor
       </Typography>
-      <Box sx={{ width: rem(20), height: rem(20) }} />
+      <Box sx={{ width: 20, height: 20 }} />
       <Typography sx={{ ...bodyText, fontWeight: 700, textAlign: 'center' }}>Authentic || Simple || Elegant</Typography>
       <Typography
         sx={{
@@ -60,10 +60,11 @@ export default function AboutDialog({ open, onExited }: { open: boolean; onExite
       open={open}
       onClose={close}
       aria-labelledby={nameId}
-      slotProps={{ paper: { sx: { borderRadius: rem(12), mx: rem(40), my: rem(24) } }, transition: { onExited } }}
+      // Margins and paddings in pixels, so that the text keeps its width as the reader's text grows.
+      slotProps={{ paper: { sx: { borderRadius: '12px', mx: '40px', my: '24px' } }, transition: { onExited } }}
     >
-      <DialogContent sx={{ pt: rem(20), px: rem(24), pb: rem(24) }}>{about(nameId)}</DialogContent>
-      <DialogActions sx={{ p: rem(8) }}>
+      <DialogContent sx={{ pt: '20px', px: '24px', pb: '24px' }}>{about(nameId)}</DialogContent>
+      <DialogActions sx={{ p: '8px' }}>
         <Button onClick={close} sx={{ color: TEAL_TEXT, textTransform: 'none' }}>
           Close
         </Button>

@@ -8,7 +8,7 @@ import { BODY_TEXT, FOCUS_RING } from '../theme';
 const appTheme = createTheme({
   palette: { mode: 'light', background: { default: '#FFFFFF', paper: '#FFFFFF' } },
   typography: {
-    fontFamily: '"Muli", sans-serif',
+    fontFamily: '"Muli", "Scheherazade", sans-serif',
     body1: { color: BODY_TEXT },
     body2: { color: BODY_TEXT },
   },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useId, useMemo } from 'react';
 import type { DContent } from '../model/dua_details';
 import { PHONE } from '../platform/phone_profile';
 import { shareText } from '../platform/share';
@@ -37,14 +37,15 @@ interface CardHandlers {
 /** How far a card's recitation has got. */
 type Playback = 'stopped' | 'loading' | 'playing';
 
-/** The recitation button of `record`, or nothing for a text that has no recitation. */
-function _buildaudio(record: DContent, playback: Playback, handlers: CardHandlers) {
+/** The recitation button of `record`, described by the element `describedBy`; nothing for a text that has no recitation. */
+function _buildaudio(record: DContent, playback: Playback, handlers: CardHandlers, describedBy: string) {
   if (record.audio === '') return null;
   const marked = playback !== 'stopped';
   return (
     <button
       type="button"
       aria-label={marked ? 'Pause recitation' : 'Play recitation'}
+      aria-describedby={describedBy}
       aria-busy={playback === 'loading' || undefined}
       onClick={() => (marked ? handlers.recitation.stop(record) : handlers.recitation.start(record))}
       className={`${styles.action} ${playback === 'loading' ? styles.loading : ''}`}
@@ -65,11 +66,13 @@ const DuaCard = memo(function DuaCard({
   playback: Playback;
   handlers: CardHandlers;
 }) {
+  // The card's number tells a screen reader which text each of its buttons acts on.
+  const numberId = useId();
   return (
     <div className={styles.frame}>
       <article className={styles.card} data-dua-id={record.id}>
         <div className={styles.header}>
-          <div className={styles.number}>{`Dua\n${record.id}`}</div>
+          <div id={numberId} className={styles.number}>{`Dua\n${record.id}`}</div>
           <h2 className={styles.subtitle}>{record.subtitle}</h2>
         </div>
         <div className={styles.row}>
@@ -82,13 +85,20 @@ const DuaCard = memo(function DuaCard({
           <HtmlView data={record.enRef} className={styles.reference} />
         </div>
         <div className={`${styles.row} ${styles.actions}`}>
-          <button type="button" aria-label="Share" onClick={() => handlers.share(record)} className={styles.action}>
+          <button
+            type="button"
+            aria-label="Share"
+            aria-describedby={numberId}
+            onClick={() => handlers.share(record)}
+            className={styles.action}
+          >
             <Icon name="share" />
           </button>
-          <div>{_buildaudio(record, playback, handlers)}</div>
+          <div>{_buildaudio(record, playback, handlers, numberId)}</div>
           <button
             type="button"
             aria-label="Favourite"
+            aria-describedby={numberId}
             aria-pressed={isFavorite}
             onClick={() => handlers.toggleFavorite(record)}
             className={styles.action}

@@ -1,3 +1,4 @@
+import { rem } from '../theme';
 import styles from './icon.module.css';
 
 /** The toolkit's icons that the app draws, as their 24-unit paths. */
@@ -23,14 +24,15 @@ export const ICON_PATHS = {
 
 /**
  * One of those icons, drawn like the toolkit's icon in the current colour and `size` px square (24 unless
- * given), without its styling engine: the first screen draws it before the toolkit has loaded, and a list
- * builds it at a fraction of the toolkit icon's cost.
+ * given) at the default text size, growing with the reader's text as the toolkit's does, without its styling
+ * engine: the first screen draws it before the toolkit has loaded, and a list builds it at a fraction of the
+ * toolkit icon's cost.
  */
 export function Icon({ name, size }: { name: keyof typeof ICON_PATHS; size?: number }) {
   return (
     <svg
       className={styles.icon}
-      style={size === undefined ? undefined : { fontSize: size }}
+      style={size === undefined ? undefined : { fontSize: rem(size) }}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"

@@ -36,7 +36,8 @@ export default function OverflowMenu({
       anchorOrigin={{ vertical: MENU_OFFSET_PX, horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       marginThreshold={8}
-      slotProps={{ transition: { onExited } }}
+      // Drawn above the page, outside its landmarks: the menu's paper is a landmark of its own.
+      slotProps={{ paper: { component: 'nav', 'aria-label': 'More options' }, transition: { onExited } }}
     >
       {entries.map(([label, act]) => (
         <MenuItem

@@ -57,6 +57,7 @@ export function SearchPage({ delegate }: { delegate: SearchDelegate }) {
           ref={setField}
           className={styles.field}
           type="text"
+          dir="auto"
           autoFocus
           value={query}
           placeholder={delegate.searchFieldLabel}
