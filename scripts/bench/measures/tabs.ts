@@ -1,4 +1,5 @@
-import { HOME_SHOWN, tab } from '../lib/phone';
+import { storeEveryFavourite } from '../lib/favourites';
+import { HOME_SHOWN, inContext, installedContext, onPage, openHome, tab } from '../lib/phone';
 import { below } from '../lib/summary';
 import type { Measure } from '../measure';
 import { onAppPage } from './app_page';
@@ -8,7 +9,7 @@ import { FAVORITES_SHOWN, tabTap } from './tab_tap';
 
 /**
  * Taps on the Favorites tab from Home, settled and first taps in cold starts, and on the Home tab from Favorites,
- * each timed to its screen painted.
+ * with no favourites and with every text a favourite, each timed to its screen painted.
  */
 export const tabs: Measure = async (bench) => {
   const { parts, results, settings } = bench;
@@ -24,4 +25,14 @@ export const tabs: Measure = async (bench) => {
   );
   inputFigures(results, 'home', 'Tap Home tab (from Favorites)', home, below(50));
   results.answers('home', home);
+  parts.begin('Tabs: tap Home from Favorites showing every text, to its screen painted…');
+  const [count, full] = await inContext(installedContext(bench.browser, bench.app), async (context) => {
+    const stored = await storeEveryFavourite(context, bench.app);
+    const runs = await parts.times('Home tab, every text a favourite', settings.runs, () =>
+      onPage(openHome(context, bench.app), tabTap('Home', { kind: 'element', ...HOME_SHOWN }, { fromFavorites: true })),
+    );
+    return [stored, runs] as const;
+  });
+  inputFigures(results, 'home.full', `Tap Home tab (from Favorites with ${count} favourites)`, full, below(50));
+  results.answers('home.full', full);
 };
