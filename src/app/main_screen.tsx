@@ -1,12 +1,14 @@
 import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
+import GroupScreen from '../screens/duaGroup/group_screen';
+import FavoriteScreen from '../screens/favorite/favorite_screen';
 import { HomeScreen } from '../screens/home/home_screen';
 import { LoadBoundary } from '../widgets/load_failure';
 import { useBackHold, useNavigator } from '../widgets/navigation';
 import { HOME_TAB, type TabIndex } from '../widgets/route';
 import { BottomBar } from './bottom_bar';
-import { FavoriteScreen, GroupScreen, preloadScreens, RouteView } from './routes';
+import { preloadScreens, RouteView } from './routes';
 import { tabOf } from './places';
 import { TabView } from './tab_view';
 import { WarmUp } from './warm_up';
