@@ -54,6 +54,12 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
   return viewOf(route, state);
 }
 
+/**
+ * Loads the faces that the pages opened from the first screen draw with, which the first screen's page does not
+ * hold: Muli's regular and bold, as files.
+ */
+export const preloadPageFonts = (): Promise<unknown> => Promise.all([preloadFont('1rem Muli'), preloadFont('700 1rem Muli')]);
+
 /** What `preloadScreens` loads, each started apart from the others. */
 const PRELOADS: readonly (() => Promise<unknown>)[] = [
   LazyContentCardView.preload,
@@ -67,8 +73,8 @@ const PRELOADS: readonly (() => Promise<unknown>)[] = [
 let preloading: Promise<void> | undefined;
 
 /**
- * Loads the card list, the texts, the fonts the first screen does not use (the Arabic one, and the weight of the
- * group rows' titles), and every route whose code does not come with the first screen,
+ * Loads the card list, the texts, the fonts that neither the first screen nor `preloadPageFonts` loads (the Arabic
+ * one, and the weight of the group rows' titles), and every route whose code does not come with the first screen,
  * so that the first tap on any of them finds it ready; resolves once all of them are in. Each load starts in an
  * idle moment of its own: started together, with the links that preload their imports and their style sheets,
  * they made one long task of the main thread, which a tap then waited for (the input delays of the bench's taps,
