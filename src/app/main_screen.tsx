@@ -1,6 +1,7 @@
 import { startTransition, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { whenIdle } from '../platform/idle';
+import { markAppReady } from '../platform/ready';
 import GroupScreen from '../screens/duaGroup/group_screen';
 import FavoriteScreen from '../screens/favorite/favorite_screen';
 import { HomeScreen } from '../screens/home/home_screen';
@@ -45,6 +46,15 @@ function selected(tabs: Tabs, index: TabIndex): Tabs {
 const freshened = (tabs: Tabs): Tabs =>
   tabs.stale.length === 0 ? tabs : { ...tabs, builds: rebuilt(tabs.builds, tabs.stale), stale: [] };
 
+/**
+ * Marks the app ready once the first screen, Home, has been taken over, which React does after the rest of the
+ * page: its taps then act at once, with nothing of the screen left to take over first.
+ */
+function TakenOver() {
+  useEffect(markAppReady, []);
+  return null;
+}
+
 const warmUpRoute = { name: 'content', props: { gid: 1 } } as const;
 const shownForGood = { open: true, onExited: () => undefined };
 
@@ -62,7 +72,14 @@ export function MainScreen() {
   const [{ currentIndex, builds }, setTabs] = useState<Tabs>({ currentIndex: HOME_TAB, builds: [0, 0, 0], stale: [] });
   // The same elements at every build, so that a tap re-renders the tabs' frames and not what is in them.
   const [screens] = useState<readonly ReactNode[]>(() =>
-    [<FavoriteScreen />, <HomeScreen />, <GroupScreen />].map((screen, index) => (
+    [
+      <FavoriteScreen />,
+      <>
+        <HomeScreen />
+        <TakenOver />
+      </>,
+      <GroupScreen />,
+    ].map((screen, index) => (
       <LoadBoundary key={index} layer="tab">
         <Suspense fallback={null}>{screen}</Suspense>
       </LoadBoundary>

@@ -55,10 +55,11 @@ export function RouteView({ route, state }: { route: Route; state: RouteState })
 }
 
 /**
- * Loads the faces that the pages opened from the first screen draw with, which the first screen's page does not
- * hold: Muli's regular and bold, as files.
+ * Loads the faces that the pages opened from the first screen draw with, which its page does not hold: Muli's
+ * regular, medium (the group rows' titles) and bold, as files.
  */
-export const preloadPageFonts = (): Promise<unknown> => Promise.all([preloadFont('1rem Muli'), preloadFont('700 1rem Muli')]);
+export const preloadPageFonts = (): Promise<unknown> =>
+  Promise.all(['1rem Muli', '500 1rem Muli', '700 1rem Muli'].map((font) => preloadFont(font)));
 
 /** What `preloadScreens` loads, each started apart from the others. */
 const PRELOADS: readonly (() => Promise<unknown>)[] = [
@@ -66,15 +67,13 @@ const PRELOADS: readonly (() => Promise<unknown>)[] = [
   () => import('../model/dua_details').then(({ loadDuaContent }) => loadDuaContent()),
   // An Arabic letter and a space: the Arabic face, and the Latin face that draws a card's spaces and brackets.
   () => preloadFont('500 1.5625rem Scheherazade', '\u0628 '),
-  () => preloadFont('500 1rem Muli'),
   ...Object.values(routes).map((view) => view.preload),
 ];
 
 let preloading: Promise<void> | undefined;
 
 /**
- * Loads the card list, the texts, the fonts that neither the first screen nor `preloadPageFonts` loads (the Arabic
- * one, and the weight of the group rows' titles), and every route whose code does not come with the first screen,
+ * Loads the card list, the texts, the Arabic font, and every route whose code does not come with the first screen,
  * so that the first tap on any of them finds it ready; resolves once all of them are in. Each load starts in an
  * idle moment of its own: started together, with the links that preload their imports and their style sheets,
  * they made one long task of the main thread, which a tap then waited for (the input delays of the bench's taps,
