@@ -84,8 +84,8 @@ export async function throttledPage(context: BrowserContext): Promise<Opened> {
 /** A tab's button in the bottom bar. */
 export const tab = (name: 'Favorites' | 'Home' | 'Duas'): Target => ({ selector: 'nav[aria-label="Tabs"] button', text: name });
 
-/** What shows that Home is on the screen. */
-export const HOME_SHOWN: Target = { selector: 'button', text: 'Daily' };
+/** What shows that Home is on the screen: its first tile. */
+export const HOME_SHOWN: Target = { selector: 'a', text: 'Daily' };
 
 /** Opens the app on Home in a new throttled page and lets it settle. */
 export async function openHome(context: BrowserContext, url: string): Promise<Opened> {

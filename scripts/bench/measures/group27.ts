@@ -19,7 +19,7 @@ export const group27: Measure = async (bench) => {
     label: `Group 27, ${CARDS} cards`,
     rows: CARDS,
     async open({ page, cdp }) {
-      await tapShown(page, cdp, { selector: 'button', text: 'Morning Evening' });
+      await tapShown(page, cdp, { selector: 'a', text: 'Morning Evening' });
       const row = { selector: '[data-group-id="27"]' };
       await waitShown(page, row);
       await settle(page);
