@@ -6,7 +6,7 @@ import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { drawnStrings } from './catalogue_strings';
 import { ARABIC_FAMILY, ARABIC_STACK, drawnRuns, LATIN_FAMILY, LATIN_STACK, type DrawnString } from './drawn_strings';
-import { readFaceRules, subsetStylesheet, type SubsetFile } from './font_subset';
+import { asFiles, readFaceRules, subsetStylesheet, type SubsetFile } from './font_subset';
 import { inRanges } from './unicode_range';
 
 const FONT_FOLDER = resolve('node_modules/.cache/font-subsets');
@@ -58,7 +58,7 @@ describe('subsetStylesheet', () => {
       drawn(LATIN_STACK, 'Dua&nbsp;7, Muhammad ﷺ'),
     ];
     const css = [SCHEHERAZADE_ARABIC, SCHEHERAZADE_LATIN, MULISH_LATIN, MULISH_LATIN_EXT].join('\n');
-    const result = await subsetStylesheet(css, FIXTURE_SHEET, strings, FONT_FOLDER);
+    const result = await subsetStylesheet(css, FIXTURE_SHEET, strings, asFiles(FIXTURE_SHEET, FONT_FOLDER));
 
     const faces = readFaceRules(result.css);
     expect(faces.map((f) => f.url)).toEqual([
@@ -113,7 +113,7 @@ describe('subsetStylesheet', () => {
       message: 'group 3 is set in "Muli", which has no font face',
     },
   ])('fails when $name, naming the character and where it is used', async ({ css, strings, message }) => {
-    await expect(subsetStylesheet(css.join('\n'), FIXTURE_SHEET, strings, FONT_FOLDER)).rejects.toThrow(message);
+    await expect(subsetStylesheet(css.join('\n'), FIXTURE_SHEET, strings, asFiles(FIXTURE_SHEET, FONT_FOLDER))).rejects.toThrow(message);
   });
 });
 
@@ -162,7 +162,7 @@ function piecesByFace(run: string, ranges: readonly (readonly [number, number][]
 describe('the shipped subsets of the catalogue', () => {
   it('lay out every string of the catalogue as the whole fonts do: the same glyphs, ligatures and mark positions', async () => {
     const whole = readFaceRules(readFileSync(SHEET, 'utf8'));
-    const { css, files } = await subsetStylesheet(readFileSync(SHEET, 'utf8'), SHEET, drawnStrings, FONT_FOLDER);
+    const { css, files } = await subsetStylesheet(readFileSync(SHEET, 'utf8'), SHEET, drawnStrings, asFiles(SHEET, FONT_FOLDER));
     const shipped = readFaceRules(css);
     for (const family of [ARABIC_FAMILY, LATIN_FAMILY]) {
       for (const variant of new Set(shipped.filter((f) => f.family === family).map((f) => f.variant))) {

@@ -13,18 +13,22 @@ const span = (first: number, last: number): number[] => Array.from({ length: las
 
 /**
  * The letters on which FreeType's auto-hinter (which Chromium on Linux draws with) measures the alignment zones
- * of an Arabic and of a Latin face: a face without them in its character map is hinted differently, which
- * moves the edges of the punctuation that the Arabic family's Latin face draws.
+ * of a Latin face, and of an Arabic one: a face without them in its character map is hinted differently, which
+ * moves the edges of what it draws (the punctuation that the Arabic family's Latin face draws, for one).
  */
-const HINTING_REFERENCES = 'اإلكطظتثحـ' + 'THEZOCQSLUfijkdbhxzroescpqgjy';
+export const LATIN_HINTING_REFERENCES: readonly number[] = codePointsOf('THEZOCQSLUfijkdbhxzroescpqgjy');
+const HINTING_REFERENCES = [...codePointsOf('اإلكطظتثحـ'), ...LATIN_HINTING_REFERENCES];
 
-/** What each family ships beyond the characters the catalogue draws; each face takes those in its range. */
-const EXTRAS: Record<string, readonly number[]> = {
+/** What each family ships beyond the characters its strings draw; each face takes those in its range. */
+export type Extras = Readonly<Record<string, readonly number[]>>;
+
+/** What the catalogue's families ship beyond the characters the catalogue draws. */
+const EXTRAS: Extras = {
   // The app's own labels are plain ASCII, as is what a reader types into the search field; the toolkit cuts
   // long titles with an ellipsis, and a new translation may bring typographic quotes and dashes.
   [LATIN_FAMILY]: [...span(0x20, 0x7e), ...codePointsOf('‘’“”–—•…')],
   // Arabic punctuation and digits, and the letters that hinting measures.
-  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...codePointsOf(HINTING_REFERENCES)],
+  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...HINTING_REFERENCES],
 };
 
 /** One `@font-face` rule of the stylesheet. */
@@ -44,7 +48,8 @@ export function readFaceRules(css: string): FaceRule[] {
     const declarations = new Map(
       [...rule.matchAll(/([\w-]+)\s*:\s*([^;}]+)/gu)].map((m) => [(m[1] as string).toLowerCase(), (m[2] as string).trim()]),
     );
-    const url = /url\((['"]?)([^'")]+)\1\)/u.exec(declarations.get('src') ?? '')?.[2];
+    // From the rule itself: a data URL holds a semicolon, which would end its declaration.
+    const url = /\bsrc\s*:\s*url\((['"]?)([^'")]+)\1\)/u.exec(rule)?.[2];
     if (!url) throw new Error(`A font face without a url source: ${rule}`);
     return {
       rule,
@@ -89,17 +94,32 @@ export interface SubsetFile {
   readonly woff2: Buffer;
 }
 
+/** How a subset stylesheet ships its faces: the URL each rule points at, and what each family has beyond what it draws. */
+export interface Shipping {
+  readonly urlOf: (file: SubsetFile) => string;
+  readonly extras: Extras;
+}
+
+/**
+ * The catalogue's faces as files saved in `fontFolder`, each fetched only by a page that draws its characters,
+ * with the families' extras; `cssFile` is the stylesheet that points at them.
+ */
+export const asFiles = (cssFile: string, fontFolder: string): Shipping => ({
+  urlOf: ({ fileName }) => `${relative(dirname(cssFile), join(fontFolder, fileName)).split('\\').join('/')}?no-inline`,
+  extras: EXTRAS,
+});
+
 /**
  * `css` (the stylesheet at `cssFile`) with each font face cut to the characters that `strings` draw in its
  * family (each in the first family of its string's stack that has a face for it), plus the family's extras:
- * its url points at the subset, saved under its source's name in `fontFolder`, and its unicode-range names
+ * its url points where `shipping` puts the subset, named after its source, and its unicode-range names
  * exactly what the subset has. A face left with nothing to draw is dropped. Fails, naming each character and a string that draws it, when a face's fonts lack a character.
  */
 export async function subsetStylesheet(
   css: string,
   cssFile: string,
   strings: readonly DrawnString[],
-  fontFolder: string,
+  shipping: Shipping,
 ): Promise<{ css: string; files: SubsetFile[] }> {
   const rules = readFaceRules(css);
   const needs = codePointsNeeded(strings, rules);
@@ -111,7 +131,7 @@ export async function subsetStylesheet(
     const key = `${face.family} ${face.variant}`;
     const faceCovers = covered.get(key) ?? new Set<number>();
     covered.set(key, faceCovers);
-    const wanted = [...(needs.get(face.family)?.keys() ?? []), ...(EXTRAS[face.family] ?? [])].filter((c) =>
+    const wanted = [...(needs.get(face.family)?.keys() ?? []), ...(shipping.extras[face.family] ?? [])].filter((c) =>
       inRanges(face.range, c),
     );
     const source = await readFile(resolve(dirname(cssFile), face.url));
@@ -122,12 +142,10 @@ export async function subsetStylesheet(
       continue;
     }
     for (const codePoint of drawn) faceCovers.add(codePoint);
-    const fileName = basename(face.url);
-    files.push({ fileName, woff2: await convert(subset, 'woff2') });
-    const url = relative(dirname(cssFile), join(fontFolder, fileName)).split('\\').join('/');
+    const file = { fileName: basename(face.url), woff2: await convert(subset, 'woff2') };
+    files.push(file);
     const rule = face.rule
-      // Each face stays a file of its own, fetched only by a page that draws its characters.
-      .replace(face.url, `${url}?no-inline`)
+      .replace(face.url, shipping.urlOf(file))
       .replace(/\s*unicode-range\s*:[^;}]*;?/u, '')
       .replace(/\s*\}$/u, `\n  unicode-range: ${formatUnicodeRange(drawn)};\n}`);
     result = result.replace(face.rule, rule);
@@ -172,7 +190,7 @@ export function fontSubsets({
       if (id.split('?')[0] !== sheet) return null;
       // The catalogue is read through Vite, as the app's own modules are, not bundled into the build's settings.
       const catalogue = await runnerImport<typeof import('./catalogue_strings.ts')>(CATALOGUE_STRINGS);
-      const subset = await subsetStylesheet(css, sheet, catalogue.module.drawnStrings, folder);
+      const subset = await subsetStylesheet(css, sheet, catalogue.module.drawnStrings, asFiles(sheet, folder));
       await mkdir(folder, { recursive: true });
       await Promise.all(subset.files.map((file) => writeFile(join(folder, file.fileName), file.woff2)));
       return { code: subset.css, map: null };

@@ -19,6 +19,7 @@ describe('the content security policy', () => {
         "default-src 'self'",
         "script-src 'self' 'sha256-3qSbAKMVdWEkdKNP3cELvDW4AGHFbKLYsXBu1Dh7mZ8=' 'sha256-71QSeJao7s9f8QkiGAobKfw51kYcHKHfLxA3M+VbI04='",
         "style-src 'self' 'unsafe-inline'",
+        "font-src 'self' data:",
         "object-src 'none'",
         "base-uri 'none'",
         "frame-ancestors 'none'",

@@ -16,13 +16,15 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * Only the app's own origin, plus the page's inline loader by its hash; inline styles because the
- * component styles are injected at run time and the first screen carries them in style attributes.
+ * component styles are injected at run time and the first screen carries them in style attributes; fonts also
+ * as data, which the page's own style sheet holds for its first screen, and which can draw, never run.
  */
 export function contentSecurityPolicy(html: string): string {
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...inlineScriptHashes(html)].join(' '),
     "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

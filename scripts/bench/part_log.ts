@@ -1,6 +1,6 @@
 import { loadavg } from 'node:os';
 import { cpuTicks, stolenShare, withWithheld, type CpuTicks } from './lib/cpu_stolen';
-import { quietRuns, wasBusy } from './lib/quiet_runs';
+import { quietRuns, wasBusy, type Runs } from './lib/quiet_runs';
 import { loadText, log, withheldText } from './log';
 
 /** The start of a part of the bench: the machine's load average and its processor time so far. */
@@ -48,10 +48,14 @@ export class PartLog {
     log(`${what} [load average ${loadText(loadAverage)}]`);
   }
 
-  /** Takes `count` runs of `measure`, on a quiet host where it can (`quietRuns`), and logs how long they took. */
-  async times<T>(what: string, count: number, measure: (run: number) => Promise<T>): Promise<T[]> {
+  /**
+   * Takes `count` runs of `measure`, on a quiet host where it can (`quietRuns`), and logs how long they took; gives
+   * the runs kept, and beside them those taken again.
+   */
+  async times<T>(what: string, count: number, measure: (run: number) => Promise<T>): Promise<Runs<T>> {
     const started = Date.now();
-    const { results, withheld, retaken } = await quietRuns(count, this.busy, (run) => withWithheld(() => measure(run)));
+    const { runs, withheld } = await quietRuns(count, this.busy, (run) => withWithheld(() => measure(run)));
+    const retaken = runs.retaken.length;
     this.#hostBusy[what] = { retaken, withheld };
     const busy = withheld.filter((w) => wasBusy(w, this.busy)).length;
     log(
@@ -59,7 +63,7 @@ export class PartLog {
         (retaken > 0 ? `, ${retaken} taken again with the host busy` : '') +
         (busy > 0 ? `; ${busy} kept with the host busy` : ''),
     );
-    return results;
+    return runs;
   }
 
   /** Ends the last part (logging what its host withheld) and gives every part's figures. */

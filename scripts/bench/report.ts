@@ -33,7 +33,7 @@ const goalText = (f: Figure) =>
 
 function table(figures: readonly Figure[]): string {
   return textTable([
-    ['Measure', 'Runs', 'Median', 'IQR', '±95%', 'Min–max', 'Unit', 'Target', 'Met'],
+    ['Measure', 'Runs', 'Median', 'IQR', '±95%', 'Min–max', 'Unit', 'Target', 'Met', 'Taken again'],
     ...figures.map((f) => {
       const spread = f.runs.length > 1;
       return [
@@ -46,6 +46,7 @@ function table(figures: readonly Figure[]): string {
         f.unit,
         goalText(f),
         verdict(f),
+        f.retaken.map((r) => format(r.result, f.digits)).join(' '),
       ];
     }),
   ]);
@@ -113,8 +114,8 @@ export function writeResults(report: Report, file: string): void {
     viewport: { width: PHONE.width, height: PHONE.height, deviceScaleFactor: PHONE.deviceScaleFactor },
     loadAverage: parts.parts,
     figures: results.figures.map((f) => {
-      const { id, label, unit, median, q1, q3, min, max, runs, goal } = f;
-      return { id, label, unit, median, q1, q3, min, max, runs, goal, met: met(f) };
+      const { id, label, unit, median, q1, q3, min, max, runs, retaken, goal } = f;
+      return { id, label, unit, median, q1, q3, min, max, runs, retaken, goal, met: met(f) };
     }),
     notes: [...results.notes, ...runNotes(report)],
     details: { ...results.details, hostBusy: parts.hostBusy },

@@ -1,4 +1,5 @@
 import type { Answer } from './lib/paint_watch';
+import { Runs, type Retake } from './lib/quiet_runs';
 import { summarize, type Summary, type Target } from './lib/summary';
 import { prose, type ProseValues } from './prose';
 
@@ -14,6 +15,8 @@ export interface Figure extends Summary {
   readonly unit: string;
   readonly digits: number;
   readonly goal?: Goal;
+  /** The values of the runs taken again while the host was busy, beside the runs kept. */
+  readonly retaken: readonly Retake<number>[];
 }
 
 /** What one run of the bench found, in the order its measures found it. */
@@ -23,9 +26,10 @@ export class Results {
   readonly #details: Record<string, unknown> = {};
   readonly #answers: Record<string, readonly Answer[]> = {};
 
-  /** A figure of the table: the runs of one measure, summarized. */
-  figure(id: string, label: string, unit: string, digits: number, runs: readonly number[], goal?: Goal): void {
-    this.#figures.push({ id, label, unit, digits, ...summarize(runs), ...(goal ? { goal } : {}) });
+  /** A figure of the table: the runs of one measure, summarized, and those taken again beside them. */
+  figure(id: string, label: string, unit: string, digits: number, runs: Runs<number> | readonly number[], goal?: Goal): void {
+    const { kept, retaken } = runs instanceof Runs ? runs : new Runs(runs);
+    this.#figures.push({ id, label, unit, digits, ...summarize(kept), retaken, ...(goal ? { goal } : {}) });
   }
 
   /** A note below the table, from text `name` of the report (report.md); a note already given is not given again. */
@@ -40,8 +44,8 @@ export class Results {
   }
 
   /** How the app answered one kind of input, kept with the details and told in the note on how inputs are timed. */
-  answers(kind: string, answers: readonly Answer[]): void {
-    this.#answers[kind] = answers;
+  answers(kind: string, answers: Runs<Answer>): void {
+    this.#answers[kind] = answers.kept;
   }
 
   get figures(): readonly Figure[] {

@@ -36,6 +36,6 @@ export function benchSettings(args: readonly string[]): Settings {
     searchRuns: quick ? 1 : 4,
     heapRuns: quick ? 1 : 3,
     busyHost: 0.1,
-    watchdogMs: 30 * 60_000,
+    watchdogMs: 45 * 60_000,
   };
 }

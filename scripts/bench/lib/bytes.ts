@@ -9,7 +9,7 @@ export interface FileBytes {
   readonly gzip: number;
 }
 
-function fileBytes(dist: string, path: string): FileBytes {
+export function fileBytes(dist: string, path: string): FileBytes {
   const data = readFileSync(join(dist, path));
   return { path, raw: data.length, gzip: gzipSync(data).length };
 }
@@ -20,12 +20,15 @@ const total = (files: readonly FileBytes[]) => ({
   files: files.length,
 });
 
-/** The scripts and style sheets among the paths a page fetched, with their sizes in `dist`. */
+/**
+ * The scripts, style sheets and fonts among the paths a page fetched, with their sizes in `dist`: `all` is the
+ * code, scripts and style sheets.
+ */
 export function codeBytes(dist: string, paths: readonly string[]) {
-  const code = [...new Set(paths)].filter((p) => ['.js', '.css'].includes(extname(p)));
-  const files = code.map((p) => fileBytes(dist, p.replace(/^\//u, '')));
-  const of = (ext: string) => total(files.filter((f) => extname(f.path) === ext));
-  return { js: of('.js'), css: of('.css'), all: total(files), files };
+  const fetched = [...new Set(paths)].filter((p) => ['.js', '.css', '.woff2'].includes(extname(p)));
+  const files = fetched.map((p) => fileBytes(dist, p.replace(/^\//u, '')));
+  const of = (...exts: string[]) => total(files.filter((f) => exts.includes(extname(f.path))));
+  return { js: of('.js'), css: of('.css'), all: of('.js', '.css'), fonts: of('.woff2'), files };
 }
 
 const KINDS: Readonly<Record<string, string>> = {

@@ -1,12 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { throttledPage } from './phone';
+import { installStartMarks, type StartMarksWindow } from './start_marks';
 
 /** How long a started page is watched after it was first idle, for late paints and layout shifts. */
 const AFTER_IDLE_MS = 500;
-
-interface ReadyWindow {
-  __readyAt?: number;
-}
 
 /** The paint figures of one start, in milliseconds from navigation (layout shift unitless). */
 export interface StartFigures {
@@ -29,14 +26,7 @@ export async function measureStart(
   ready: (page: Page) => Promise<void>,
 ): Promise<StartFigures> {
   const { page } = await throttledPage(context);
-  await page.addInitScript(() => {
-    // The document has no root element yet when this runs.
-    new MutationObserver((_, observer) => {
-      if (document.documentElement.dataset.appReady === undefined) return;
-      (window as ReadyWindow).__readyAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app-ready'] });
-  });
+  await page.addInitScript(installStartMarks);
   await page.goto(url, { waitUntil: 'load' });
   await ready(page);
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
@@ -58,7 +48,7 @@ export async function measureStart(
     read(observer.takeRecords());
     observer.disconnect();
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-    const usable = (window as ReadyWindow).__readyAt ?? navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
+    const usable = (window as StartMarksWindow).__readyAt ?? navigation?.loadEventStart ?? Number.POSITIVE_INFINITY;
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => new URL(r.name).origin === location.origin)
       .map((r) => ({ url: new URL(r.name).pathname, beforeReady: r.startTime < usable }));

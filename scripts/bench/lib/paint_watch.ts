@@ -20,6 +20,8 @@ export interface EventEntry {
 
 /** What one watched input gave, in ms from the input event's own timestamp. */
 export interface Answer {
+  /** The input event's own timestamp, on the page's clock. */
+  readonly at: number;
   /** To the first frame that shows the answer: its presentation, or the end of its paint (see `by`). */
   readonly shown: number;
   /**
@@ -199,6 +201,7 @@ function readAnswer({ input, frameBefore, found, byHandlers, painted, checkCost,
   const afterFrameBefore = Number.isNaN(frameBefore) || handlersEnd >= frameBefore;
   const nextPaintShows = own.length > 0 && (byHandlers || (afterFrameBefore && handlersEnd <= found));
   return {
+    at: input,
     shown: (nextPaintShows ? presented : painted) - input,
     by: nextPaintShows ? 'presentation' : 'paint',
     byHandlers,

@@ -28,9 +28,12 @@ describe('quietRuns', () => {
   ])('$case', async ({ shares, results, retaken, runs }) => {
     const measure = calls(shares);
     const taken = await quietRuns(3, 0.1, measure.take);
-    expect(taken.results).toEqual(results);
-    expect(taken.retaken).toBe(retaken);
+    expect(taken.runs.kept).toEqual(results);
+    expect(taken.runs.retaken).toHaveLength(retaken);
     expect(measure.runs).toEqual(runs);
     expect(taken.withheld).toEqual(results.map((n) => shares[n]));
+    // Every run not kept is kept beside the others, with the run it was taken for.
+    const made = measure.runs.map((run, n) => ({ run, result: n, withheld: shares[n] ?? null }));
+    expect(taken.runs.retaken).toEqual(made.filter(({ result }) => !results.includes(result)));
   });
 });

@@ -7,11 +7,41 @@ export interface Taken<T> {
 /** Whether a run's withheld share is over `busy`; an unknown share never is. */
 export const wasBusy = (withheld: number | null, busy: number): boolean => withheld !== null && withheld > busy;
 
-/** The runs kept, the host's withheld share during each, and how many runs were taken again. */
+/** A run that was taken again because the host was busy during it: which run it was, and what it gave. */
+export interface Retake<T> extends Taken<T> {
+  readonly run: number;
+}
+
+/**
+ * The runs of a measure: the one kept for each run, in order, and beside them every run taken again, with what it
+ * gave, so that a figure can show the values it did not keep.
+ */
+export class Runs<T> {
+  constructor(
+    readonly kept: readonly T[],
+    readonly retaken: readonly Retake<T>[] = [],
+  ) {}
+
+  map<U>(f: (result: T) => U): Runs<U> {
+    return new Runs(
+      this.kept.map(f),
+      this.retaken.map((r) => ({ ...r, result: f(r.result) })),
+    );
+  }
+
+  /** Each run's results, and each retake's, as many as `f` gives for it (none where it gives none). */
+  flatMap<U>(f: (result: T) => readonly U[]): Runs<U> {
+    return new Runs(
+      this.kept.flatMap(f),
+      this.retaken.flatMap((r) => f(r.result).map((result) => ({ ...r, result }))),
+    );
+  }
+}
+
+/** The runs kept and taken again, and the host's withheld share during each run kept. */
 export interface QuietRuns<T> {
-  readonly results: T[];
+  readonly runs: Runs<T>;
   readonly withheld: (number | null)[];
-  readonly retaken: number;
 }
 
 /**
@@ -25,16 +55,16 @@ export async function quietRuns<T>(
 ): Promise<QuietRuns<T>> {
   const results: T[] = [];
   const withheld: (number | null)[] = [];
-  let retaken = 0;
+  const retaken: Retake<T>[] = [];
   for (let run = 0; run < count; ) {
     const taken = await take(run);
-    if (wasBusy(taken.withheld, busy) && retaken < count) {
-      retaken++;
+    if (wasBusy(taken.withheld, busy) && retaken.length < count) {
+      retaken.push({ run, ...taken });
       continue;
     }
     results.push(taken.result);
     withheld.push(taken.withheld);
     run++;
   }
-  return { results, withheld, retaken };
+  return { runs: new Runs(results, retaken), withheld };
 }

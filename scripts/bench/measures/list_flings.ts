@@ -1,8 +1,8 @@
 import { waitShown } from '../lib/driver';
 import { savedList } from '../lib/fling_floor';
 import { fling, FLICK, speed, STRESS, TOUCH_HZ, type Flung, type Gesture } from '../lib/interaction';
-import type { Answer } from '../lib/paint_watch';
 import { inContext, onPage, phoneContext, settle, throttledPage, type Opened } from '../lib/phone';
+import type { Runs } from '../lib/quiet_runs';
 import { atMost, summarize } from '../lib/summary';
 import type { Bench } from '../measure';
 import type { Goal, Results } from '../results';
@@ -24,7 +24,7 @@ async function flings({ page, cdp }: Opened): Promise<Flings> {
  * app's worker would answer it with the app): what a fling of the same rows costs this browser and machine
  * with no work of the app's.
  */
-async function floorFlings(bench: Bench, list: string, html: string): Promise<Flings[]> {
+async function floorFlings(bench: Bench, list: string, html: string): Promise<Runs<Flings>> {
   const url = bench.addPage(`fling_floor_${list}.html`, html);
   return inContext(phoneContext(bench.browser), (context) =>
     bench.parts.times(`${list} saved`, bench.settings.runs, () =>
@@ -38,11 +38,11 @@ async function floorFlings(bench: Bench, list: string, html: string): Promise<Fl
   );
 }
 
-function flingFigures(results: Results, id: string, label: string, runs: readonly Flung[], gesture: Gesture, goal?: Goal): void {
+function flingFigures(results: Results, id: string, label: string, runs: Runs<Flung>, gesture: Gesture, goal?: Goal): void {
   results.figure(`scroll.${id}`, `${label}, ${gesture.name}: frames dropped on the screen`, 'frames', 0, runs.map((r) => r.screen.dropped), goal);
   results.figure(`scroll.${id}.partial`, '  frames drawn without the page’s update', 'frames', 0, runs.map((r) => r.screen.partial));
   results.figure(`scroll.${id}.page`, '  the page’s animation frames missed', 'frames', 0, runs.map((r) => r.page.dropped));
-  const median = (pick: (r: Flung) => number) => summarize(runs.map(pick)).median;
+  const median = (pick: (r: Flung) => number) => summarize(runs.kept.map(pick)).median;
   results.note('fling', {
     label,
     gesture: gesture.name,
@@ -61,7 +61,7 @@ function flingFigures(results: Results, id: string, label: string, runs: readonl
 }
 
 /** A list's flings in the app, against the same list saved as a static page. */
-function listFigures({ results }: Bench, id: string, label: string, app: readonly Flings[], floor: readonly Flings[]): void {
+function listFigures({ results }: Bench, id: string, label: string, app: Runs<Flings>, floor: Runs<Flings>): void {
   const everyRun: Goal = { target: atMost(0), on: 'every run' };
   const floorLabel = `${label} as a static page (no script)`;
   flingFigures(results, `${id}.flick`, label, app.map((r) => r.flick), FLICK, everyRun);
@@ -71,23 +71,23 @@ function listFigures({ results }: Bench, id: string, label: string, app: readonl
   results.note('fling floor');
 }
 
-/** A list of the app that a measure opens and flings. */
-export interface FlungList {
+/** A list of the app that a measure opens and flings, and what the taps that open it give (`T`). */
+export interface FlungList<T> {
   /** The list's name in its figures' ids and in its saved page's. */
   readonly id: string;
   /** Its figures' label. */
   readonly label: string;
   /** Its rows, all built before the list is saved. */
   readonly rows: number;
-  /** Opens the list on a page settled on Home, timing the tap that opens it. */
-  readonly open: (opened: Opened) => Promise<Answer>;
+  /** Opens the list on a page settled on Home, timing the taps that open it. */
+  readonly open: (opened: Opened) => Promise<T>;
 }
 
 /**
  * Opens `list` and flings it, each run in a new page of the app; then flings the same list saved as a static
  * page, and records both flings' figures. Gives the taps that opened the list.
  */
-export async function openAndFling(bench: Bench, list: FlungList): Promise<Answer[]> {
+export async function openAndFling<T>(bench: Bench, list: FlungList<T>): Promise<Runs<T>> {
   let saved = '';
   const runs = await bench.parts.times(list.label, bench.settings.runs, (run) =>
     onAppPage(bench, async (opened) => {

@@ -8,7 +8,7 @@ import { inputFigures } from './input_figures';
 export const search: Measure = async (bench) => {
   bench.parts.begin(`Search: "${QUERY}" typed letter by letter, each key to its list painted…`);
   const runs = await bench.parts.times('search', bench.settings.searchRuns, () => onAppPage(bench, ({ page, cdp }) => typeToPaint(page, cdp)));
-  const keys = runs.flat();
+  const keys = runs.flatMap((run) => run);
   inputFigures(bench.results, 'search', `Search, each key of "${QUERY}"`, keys, below(50));
   bench.results.figure('search.worst', '  worst key of a run', 'ms', 0, runs.map((run) => Math.max(...run.map((k) => k.shown))));
   bench.results.answers('keys', keys);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { codeBytes } from '../lib/bytes';
 import { waitShown } from '../lib/driver';
+import { drawnLimitPage } from '../lib/drawn_limit';
 import { interleavedStarts, type Subject } from '../lib/interleaved_starts';
 import type { StartFigures } from '../lib/paint';
 import { HOME_SHOWN, inContext, phoneContext } from '../lib/phone';
@@ -57,22 +58,25 @@ function bytesFigures({ results, site }: Bench, coldStarts: readonly StartFigure
 }
 
 /**
- * Cold starts of Home, the limit page and the static twin (the app's first screen with nothing that runs),
- * each in a new context, and warm starts of Home under its service worker and of the limit page visited
+ * Cold starts of Home, the limit page, the static twin (the app's first screen with nothing that runs) and the
+ * limit page drawn as Home (with its icons and faces), each in a new context, and warm starts of Home under its service worker and of the limit page visited
  * before, in rounds; then the code Home fetched before it was ready in its cold starts.
  */
 export const starts: Measure = async (bench) => {
   const { settings, browser, installed, results } = bench;
   const fresh = { fresh: () => phoneContext(browser) };
   const limit = bench.url('limit.html');
-  const twin = bench.addPage('twin.html', staticTwin(readFileSync(join(bench.site, 'index.html'), 'utf8')));
-  bench.parts.begin('Cold starts, a new context each: Home, the limit page and the static twin in turn…');
+  const appPage = readFileSync(join(bench.site, 'index.html'), 'utf8');
+  const twin = bench.addPage('twin.html', staticTwin(appPage));
+  const drawn = bench.addPage('limit_drawn.html', await drawnLimitPage(readFileSync(join(bench.site, 'limit.html'), 'utf8'), appPage));
+  bench.parts.begin("Cold starts, a new context each: Home, the limit page, the static twin and the limit page drawn as Home in turn…");
   const started = Date.now();
   const cold = await interleavedStarts(
     [
       { id: 'app', url: bench.app, ready: homeReady, context: fresh },
       { id: 'limit', url: limit, ready: limitReady, context: fresh },
       { id: 'twin', url: twin, ready: homeReady, context: fresh },
+      { id: 'drawn', url: drawn, ready: limitReady, context: fresh },
     ],
     settings.coldRounds,
     log,
@@ -94,10 +98,11 @@ export const starts: Measure = async (bench) => {
     starts: measured.starts.get(id)!,
     firstPaints: measured.firstPaints.get(id)!,
   });
-  const [app, limitCold, twinCold, warmApp, warmLimit] = [
+  const [app, limitCold, twinCold, drawnCold, warmApp, warmLimit] = [
     of(cold, 'app'),
     of(cold, 'limit'),
     of(cold, 'twin'),
+    of(cold, 'drawn'),
     of(warm, 'app'),
     of(warm, 'limit'),
   ];
@@ -107,10 +112,13 @@ export const starts: Measure = async (bench) => {
   results.figure('ratio.cold.app', 'Home, cold: first paint ÷ limit page’s, per round', 'x', 2, ratios(app, limitCold), ratioGoal);
   results.figure('ratio.cold.twin', 'Static twin, cold: first paint ÷ limit page’s', 'x', 2, ratios(twinCold, limitCold));
   results.figure('ratio.cold.twin.app', 'Home, cold: first paint ÷ static twin’s', 'x', 2, ratios(app, twinCold));
+  results.figure('ratio.cold.drawn', 'Limit page drawn as Home (its icons and faces), cold: first paint ÷ limit page’s', 'x', 2, ratios(drawnCold, limitCold));
+  results.figure('ratio.cold.drawn.app', 'Home, cold: first paint ÷ limit page drawn as Home’s', 'x', 2, ratios(app, drawnCold));
   results.figure('ratio.warm.app', 'Home, warm: first paint ÷ limit page’s (warm)', 'x', 2, ratios(warmApp, warmLimit));
   startFigures(bench, 'home.cold', 'Home, cold start', app, { cls: noShift });
   startFigures(bench, 'twin.cold', 'Static twin, cold', twinCold);
   startFigures(bench, 'limit.cold', 'Limit page, cold', limitCold);
+  startFigures(bench, 'drawn.cold', 'Limit page drawn as Home, cold', drawnCold);
   startFigures(bench, 'home.warm', 'Home, warm start', warmApp, { cls: noShift });
   startFigures(bench, 'limit.warm', 'Limit page, warm', warmLimit);
   const { coldRounds } = settings;
