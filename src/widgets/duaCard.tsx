@@ -31,7 +31,7 @@ function cardEstimate(record: DContent, listWidth: number): number {
 /** What the buttons of a card do; made once per list, so that a card is built again only when it changes. */
 interface CardHandlers {
   readonly share: (record: DContent) => void;
-  readonly toggleFavorite: (record: DContent) => void;
+  readonly toggleFavorite: (record: DContent, shown: boolean) => void;
   readonly recitation: RecitationControls;
 }
 
@@ -101,7 +101,7 @@ const DuaCard = memo(function DuaCard({
             aria-label="Favourite"
             aria-describedby={numberId}
             aria-pressed={isFavorite}
-            onClick={() => handlers.toggleFavorite(record)}
+            onClick={() => handlers.toggleFavorite(record, isFavorite)}
             className={styles.action}
           >
             <Icon name={isFavorite ? 'favorite' : 'favoriteBorder'} />
@@ -136,7 +136,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           })
           .catch(() => undefined);
       },
-      toggleFavorite: (record) => store.toggleFavorite(record),
+      toggleFavorite: (record, shown) => store.toggleFavorite(record, shown),
       recitation: recitation.controls,
     }),
     [store, recitation.controls, tell],
