@@ -9,17 +9,36 @@ const RELOAD_AGAIN_AFTER_MS = 60_000;
 
 /**
  * The page's inline loader. It fetches the app's entry at once but runs it only after the first frame, so that
- * the prerendered screen paints as soon as a static page would, and the app takes it over right after. When
- * the entry cannot be loaded it imports it again, then loads the page anew (an engine may keep a failed import
- * for the life of the page), at most once a minute; past that, or while the app has not come after a while,
- * the page says so under the screen it shows, with a Retry that loads the page again.
+ * the prerendered screen paints as soon as a static page would, and the app takes it over right after. A control
+ * of that screen tapped (or clicked) before then is held, so that a link does not load a page of its own: the
+ * last one held is clicked again as soon as the app marks itself ready, once. When the entry cannot be loaded
+ * it imports it again, then loads the page anew (an engine may keep a failed import for the life of the page),
+ * at most once a minute; past that, or while the app has not come after a while, the page says so under the
+ * screen it shows, with a Retry that loads the page again.
  */
 export function entryLoader(entry: string): string {
   return `
 const entry = ${JSON.stringify(entry)};
+const root = document.documentElement;
 let notice = null;
+let held = null;
+const hold = (event) => {
+  const control = event.target instanceof Element ? event.target.closest('a[href], button') : null;
+  if (!control || notice?.contains(control)) return;
+  if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+  event.preventDefault();
+  event.stopPropagation();
+  held = control;
+};
+addEventListener('click', hold, true);
+new MutationObserver((_, observer) => {
+  if (!root.hasAttribute('data-app-ready')) return;
+  observer.disconnect();
+  removeEventListener('click', hold, true);
+  if (held?.isConnected) held.click();
+}).observe(root, { attributes: true, attributeFilter: ['data-app-ready'] });
 const say = () => {
-  if (notice || document.documentElement.hasAttribute('data-app-ready')) return;
+  if (notice || root.hasAttribute('data-app-ready')) return;
   notice = document.createElement('div');
   notice.setAttribute('role', 'alert');
   notice.style.cssText = 'position:fixed;inset:auto 0 0;z-index:2000;display:flex;flex-wrap:wrap;align-items:center;justify-content:center;gap:0.5rem 1rem;padding:1rem 1rem calc(1rem + env(safe-area-inset-bottom));background:#fff;box-shadow:0 -2px 8px rgba(0,0,0,0.2);color:rgba(0,0,0,0.87);font:1rem/1.5 Muli,sans-serif';

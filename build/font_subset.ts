@@ -13,11 +13,10 @@ const span = (first: number, last: number): number[] => Array.from({ length: las
 
 /**
  * The letters on which FreeType's auto-hinter (which Chromium on Linux draws with) measures the alignment zones
- * of a Latin face, and of an Arabic one: a face without them in its character map is hinted differently, which
- * moves the edges of what it draws (the punctuation that the Arabic family's Latin face draws, for one).
+ * of an Arabic and of a Latin face: a face without them in its character map is hinted differently, which
+ * moves the edges of the punctuation that the Arabic family's Latin face draws.
  */
-export const LATIN_HINTING_REFERENCES: readonly number[] = codePointsOf('THEZOCQSLUfijkdbhxzroescpqgjy');
-const HINTING_REFERENCES = [...codePointsOf('اإلكطظتثحـ'), ...LATIN_HINTING_REFERENCES];
+const HINTING_REFERENCES = 'اإلكطظتثحـ' + 'THEZOCQSLUfijkdbhxzroescpqgjy';
 
 /** What each family ships beyond the characters its strings draw; each face takes those in its range. */
 export type Extras = Readonly<Record<string, readonly number[]>>;
@@ -28,7 +27,7 @@ const EXTRAS: Extras = {
   // long titles with an ellipsis, and a new translation may bring typographic quotes and dashes.
   [LATIN_FAMILY]: [...span(0x20, 0x7e), ...codePointsOf('‘’“”–—•…')],
   // Arabic punctuation and digits, and the letters that hinting measures.
-  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...HINTING_REFERENCES],
+  [ARABIC_FAMILY]: [...codePointsOf('،؛؟٪٫٬٭۔﴾﴿'), ...span(0x660, 0x669), ...codePointsOf(HINTING_REFERENCES)],
 };
 
 /** One `@font-face` rule of the stylesheet. */

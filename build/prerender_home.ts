@@ -3,14 +3,12 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { entryLoader } from './entry_loader.ts';
+import { firstScreenFaces } from './first_screen_faces.ts';
 
 type OutputAsset = Rollup.OutputAsset;
 
 /** Where `npm run build` puts the server rendering of the first screen before the app is built. */
 export const FIRST_SCREEN_ENTRY = 'build/.ssr/entry_server.js';
-
-/** The Muli weights the first screen draws with, fetched before the style sheet asks for them. */
-const FIRST_SCREEN_FONTS = [/mulish-latin-400-normal-.*\.woff2$/u, /mulish-latin-700-normal-.*\.woff2$/u];
 
 interface FirstScreen {
   renderFirstScreen(): { html: string };
@@ -27,8 +25,9 @@ const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
   Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset');
 
 /**
- * Puts the prerendered Home screen into index.html, with the app's style sheet inlined and the first
- * screen's fonts preloaded, so that the page paints before any script runs.
+ * Puts the prerendered Home screen into index.html, with the app's style sheet inlined and the first screen's
+ * own faces too, cut to its characters, so that the page paints in its fonts before any script runs or any
+ * font is fetched, from its first frame.
  */
 export function prerenderHome(): Plugin {
   return {
@@ -41,18 +40,13 @@ export function prerenderHome(): Plugin {
         if (!existsSync(entry) || !context.bundle) return html;
         const { renderFirstScreen } = (await import(`${pathToFileURL(entry).href}?t=${Date.now()}`)) as FirstScreen;
         const { html: screen } = renderFirstScreen();
-        const assets = assetsOf(context.bundle);
-        const preloads = FIRST_SCREEN_FONTS.map((pattern) => assets.find((a) => pattern.test(a.fileName)))
-          .filter((a): a is OutputAsset => a !== undefined)
-          .map((a) => `<link rel="preload" href="/${a.fileName}" as="font" type="font/woff2" crossorigin>`)
-          .join('');
+        const faces = await firstScreenFaces(screen);
         let page = html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
-        for (const sheet of assets.filter((a) => a.fileName.endsWith('.css'))) {
+        for (const sheet of assetsOf(context.bundle).filter((a) => a.fileName.endsWith('.css'))) {
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.fileName}"[^>]*>`, 'u');
           page = page.replace(link, `<style>${String(sheet.source)}</style>`);
         }
-        page = startAfterFirstPaint(page);
-        return page.replace('</head>', `${preloads}</head>`);
+        return startAfterFirstPaint(page).replace('</head>', `${faces}</head>`);
       },
     },
   };

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { glyphDrawing, HONORIFIC } from './glyphs';
-import { openApp, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
+import { appReady, openApp, phoneContext, scrollToBuilt, tabButton, topPage } from './phone';
 
 const WHOLE_FONTS = '/whole-fonts/';
 
@@ -134,6 +134,62 @@ test('the Arabic faces are loaded before the first Arabic text is put on the pag
       timeout: 10_000,
     });
     expect(String(await statuses.jsonValue())).toMatch(/^loaded( loaded)*$/u);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Home draws its first frame in its own faces, fetching no font before it, on a slow network too', async ({ browser }) => {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // A phone's slower processor on a slow 4G network: 150 ms of latency, 1.6 Mbit/s down.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 });
+    const frames: string[] = [];
+    cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+      frames.push(data);
+      cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png' });
+    await page.goto('/');
+    await appReady(page);
+    const title = page.getByRole('link', { name: 'Daily' }).getByText('Daily');
+    const box = (await title.boundingBox())!;
+    await page.waitForTimeout(500);
+    await cdp.send('Page.stopScreencast');
+    const fetchedBeforeFirstPaint = await page.evaluate(() => {
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.woff2') && r.startTime < (paint?.startTime ?? Infinity))
+        .map((r) => r.name);
+    });
+    expect(fetchedBeforeFirstPaint).toEqual([]);
+    // The title as the first frame that shows it draws it, against the last frame: the same pixels.
+    const drawn = await page.evaluate(
+      async ({ frames, box }) => {
+        const pixels = async (png: string) => {
+          const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+          const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const scale = image.width / innerWidth;
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const { data } = context.getImageData(box.x * scale, box.y * scale, box.width * scale, box.height * scale);
+          return data;
+        };
+        const last = await pixels(frames.at(-1)!);
+        for (const frame of frames) {
+          const seen = await pixels(frame);
+          if (seen.some((value, i) => i % 4 !== 3 && value < 200)) return seen.every((value, i) => value === last[i]);
+        }
+        return null;
+      },
+      { frames, box },
+    );
+    expect(drawn, 'the first frame that shows the title draws it as the last does').toBe(true);
   } finally {
     await context.close();
   }

@@ -97,9 +97,11 @@ test.describe('screens whose code fails to load', () => {
     await context.close();
   });
 
-  test('a tab built ahead that fails leaves the shown one alone, and Retry builds it', async ({ browser }) => {
+  test('a tab built ahead whose cards fail leaves the shown one alone, and Retry builds it', async ({ browser }) => {
     const context = await phoneContext(browser);
-    const letThrough = await block(context, 'favorite_screen');
+    const favourite = JSON.stringify({ id: 1, gid: 1, ar_dua: 'أَ', en_trans: 'One', en_ref: 'Ref', subtitle: 'Stored #1', audio: '' });
+    await context.addInitScript((stored) => localStorage.setItem('duas', stored), JSON.stringify([favourite]));
+    const letThrough = await block(context, 'duaCard');
     const page = await openApp(context);
     await page.waitForTimeout(500);
     await page.getByRole('link', { name: 'Bedtime' }).click();
@@ -109,13 +111,13 @@ test.describe('screens whose code fails to load', () => {
     await topPage(page).getByText(FAILURE).waitFor();
     letThrough();
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
-    await topPage(page).getByText('Favorite duas will appear here').waitFor();
+    await topPage(page).getByRole('heading', { name: 'Stored #1' }).waitFor();
     await context.close();
   });
 
   test('a chunk renamed by a new build reloads the page once to take it up, never in a loop', async ({ browser }) => {
     const context = await phoneContext(browser);
-    await block(context, 'group_screen');
+    await block(context, 'duacontent_screen');
     await context.route('**/index.html?build=*', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<script type="module" src="/static/index-NewBuild.js"></script>' }),
     );
@@ -124,7 +126,8 @@ test.describe('screens whose code fails to load', () => {
     await page.goto(APP_URL);
     await expect.poll(loads).toBe(2);
     await appReady(page);
-    await tabButton(page, 'Duas').click();
+    await page.getByRole('link', { name: 'Bedtime' }).click();
+    await topPage(page).locator('[data-group-id="1"]').click();
     await topPage(page).getByText(FAILURE).waitFor();
     await page.waitForTimeout(1000);
     expect(loads()).toBe(2);

@@ -4,7 +4,7 @@ import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnceForNewBuild } from './platform/stale_build';
 import { followTextSize } from './platform/text_size';
-import { preloadScreens } from './app/routes';
+import { preloadPageFonts, preloadScreens } from './app/routes';
 import { Sakinor } from './app/sakinor';
 
 function main(): void {
@@ -14,6 +14,7 @@ function main(): void {
   followTextSize();
   if (container.hasChildNodes()) hydrateRoot(container, <Sakinor />);
   else createRoot(container).render(<Sakinor />);
+  preloadPageFonts().catch(() => undefined);
   registerServiceWorker();
   whenIdle(() => preloadScreens().catch(() => undefined));
 }

@@ -6,13 +6,17 @@ import { APP_URL, openGroup27, smokeSuite, stored } from './smoke';
 
 smokeSuite('Firefox ESR', openFirefox);
 
-/** Taps the heart of text `id` on the top page at the wall-clock time `at`, which the windows of the browser share. */
+/**
+ * Taps the heart of text `id` on the top page at the wall-clock time `at`, which the windows of the browser share,
+ * and tells whether the heart showed it as a favourite just before (null: no heart found).
+ */
 function tapHeartAt(id: number, at: number) {
-  return new Promise<boolean>((resolve) => {
+  return new Promise<string | null>((resolve) => {
     setTimeout(() => {
       const heart = document.querySelector<HTMLElement>(`[data-page]:not([inert]) [data-dua-id="${id}"] button[aria-label="Favourite"]`);
+      const shown = heart?.getAttribute('aria-pressed') ?? null;
       heart?.click();
-      resolve(heart !== null);
+      resolve(shown);
     }, at - Date.now());
   });
 }
@@ -35,20 +39,27 @@ describe('favourites in two windows of Firefox ESR', () => {
 
   it('holds a text hearted in both at the same instant once, and a tap in either then takes it out', async () => {
     const first = 75;
+    let together = 0;
     for (let round = 0; round < 6; round++) {
       const at = Date.now() + 300;
-      const tapped = await Promise.all(windows.map((page) => page.run(tapHeartAt, first, at)));
-      assert.deepEqual(tapped, [true, true]);
+      const shown = await Promise.all(windows.map((page) => page.run(tapHeartAt, first, at)));
+      assert.ok(shown.every((heart) => heart !== null));
+      // A window busy at that instant taps later, maybe once the other's tap shows there: it then takes the text
+      // out, as its heart showed it in.
+      const kept = shown.every((heart) => heart === 'false');
+      if (kept) together += 1;
       for (const page of windows) {
-        await stored(page, [first]);
-        await until('the heart to be filled', async () => (await page.run(heartPressed, first)) === 'true');
+        await stored(page, kept ? [first] : []);
+        await until('the heart to show the text as stored', async () => (await page.run(heartPressed, first)) === String(kept));
       }
+      if (!kept) continue;
       await windows[round % 2]?.run(tapHeartAt, first, Date.now());
       for (const page of windows) {
         await stored(page, []);
         await until('the heart to be empty', async () => (await page.run(heartPressed, first)) === 'false');
       }
     }
+    assert.ok(together > 0, 'no round tapped both hearts before either showed the other tap');
   });
 
   it('keeps a heart tapped just before a reload', async () => {

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import './base.css';
 import { PageNavigator } from '../platform/navigator';
-import { markAppReady } from '../platform/ready';
 import { NavigatorProvider } from '../widgets/navigation';
 import type { Route, TabIndex } from '../widgets/route';
 import { StoreProvider } from '../widgets/store_provider';
@@ -12,7 +11,6 @@ import { places } from './places';
 /** The root of the app. */
 export function Sakinor() {
   const [navigator] = useState(() => PageNavigator.forThisWindow<Route, TabIndex>(places));
-  useEffect(markAppReady, []);
   return (
     <StoreProvider>
       <NavigatorProvider navigator={navigator}>

@@ -334,6 +334,17 @@ describe('the favourites store', () => {
     }
   });
 
+  it('wishes what its heart showed, though the store has followed another window since it was drawn', async () => {
+    const origin = new OriginStorage(5);
+    const [first, second] = await windowsOf(origin, 2);
+    const a = text(1);
+    first?.toggleFavorite(a, false);
+    if (second) await soon(() => ids(second)).toEqual([a.id]);
+    second?.toggleFavorite(a, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(originIds(origin)).toEqual([a.id]);
+  });
+
   it("leaves each text as the last tap on its heart wished, in whichever of three windows, oldest first", async () => {
     const origin = new OriginStorage(5);
     const windows = await windowsOf(origin, 3);

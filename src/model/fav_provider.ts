@@ -166,12 +166,13 @@ export class FavProvider extends ChangeNotifier {
   }
 
   /**
-   * A heart's tap: `record` stops being a favourite if its heart shows it as one, and becomes one if not. It is
-   * saved as that wish for the text, not as an append or a removal, so that windows that wish the same of a
-   * text at once leave it there once, or not at all.
+   * A heart's tap: `record` stops being a favourite if its heart shows it as one (`shown`), and becomes one if
+   * not. It is saved as that wish for the text, not as an append or a removal, so that windows that wish the same
+   * of a text at once leave it there once, or not at all. What the heart showed counts, not what the store holds
+   * by then: another window's change may have come in after the heart was drawn.
    */
-  toggleFavorite(record: DContent): void {
-    this.change({ kind: 'heart', record, favourite: this.storedRead ? !this.isFavorite(record) : 'opposite' });
+  toggleFavorite(record: DContent, shown = this.isFavorite(record)): void {
+    this.change({ kind: 'heart', record, favourite: this.storedRead ? !shown : 'opposite' });
     if (this.isFavorite(record)) this.askToPersist();
   }
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useId, useMemo } from 'react';
 import type { DContent } from '../model/dua_details';
+import type { FavProvider } from '../model/fav_provider';
 import { PHONE } from '../platform/phone_profile';
 import { shareText } from '../platform/share';
 import { viewportSize } from '../platform/viewport';
@@ -8,7 +9,7 @@ import { useFavouritesNotices, useFavProvider } from './fav_store';
 import { HtmlView } from './html_view';
 import { Icon } from './icon';
 import { LazyList, LIST_MAX_REM } from './lazy_list';
-import { useNoticeSnackbar } from './notice_snackbar';
+import { useNoticeSnackbar, type Notice } from './notice_snackbar';
 import { useRecitation, type RecitationControls } from './recitation';
 import { shareTextOf } from './share_text';
 
@@ -30,7 +31,7 @@ function cardEstimate(record: DContent, listWidth: number): number {
 /** What the buttons of a card do; made once per list, so that a card is built again only when it changes. */
 interface CardHandlers {
   readonly share: (record: DContent) => void;
-  readonly toggleFavorite: (record: DContent) => void;
+  readonly toggleFavorite: (record: DContent, shown: boolean) => void;
   readonly recitation: RecitationControls;
 }
 
@@ -100,7 +101,7 @@ const DuaCard = memo(function DuaCard({
             aria-label="Favourite"
             aria-describedby={numberId}
             aria-pressed={isFavorite}
-            onClick={() => handlers.toggleFavorite(record)}
+            onClick={() => handlers.toggleFavorite(record, isFavorite)}
             className={styles.action}
           >
             <Icon name={isFavorite ? 'favorite' : 'favoriteBorder'} />
@@ -111,11 +112,19 @@ const DuaCard = memo(function DuaCard({
   );
 });
 
+/**
+ * What the favourites tell the reader through a card list's snackbar; a view of its own, as it hears whether the
+ * list is shown, so that showing or hiding the list's tab does not build the list again.
+ */
+function FavouritesNotices({ store, tell }: { store: FavProvider; tell: (notice: Notice) => void }) {
+  useFavouritesNotices(store, tell);
+  return null;
+}
+
 /** The cards of `contents`: those of the first screen at once, the others just after, a few at each idle moment. */
 export function ContentCardView({ contents }: { contents: readonly DContent[] }) {
   const store = useFavProvider({ listen: true });
   const { tell, snackbar } = useNoticeSnackbar();
-  useFavouritesNotices(store, tell);
   const cannotPlay = useCallback(() => tell('cannotPlay'), [tell]);
   const recitation = useRecitation(store, cannotPlay);
   const handlers = useMemo<CardHandlers>(
@@ -127,7 +136,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           })
           .catch(() => undefined);
       },
-      toggleFavorite: (record) => store.toggleFavorite(record),
+      toggleFavorite: (record, shown) => store.toggleFavorite(record, shown),
       recitation: recitation.controls,
     }),
     [store, recitation.controls, tell],
@@ -160,6 +169,7 @@ export function ContentCardView({ contents }: { contents: readonly DContent[] })
           return record ? _buildCard(record) : null;
         }}
       />
+      <FavouritesNotices store={store} tell={tell} />
       {snackbar}
     </div>
   );

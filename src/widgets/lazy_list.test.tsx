@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyList } from './lazy_list';
 import { ShownContext } from './shown';
@@ -64,6 +64,21 @@ describe('the lazy list', () => {
     rerender(list(true));
     await nextIdleMoment();
     expect(shownIndexes(container)).toHaveLength(7);
+  });
+
+  it('builds as far as 20 000 px below the screen, and further as the list is scrolled down', async () => {
+    const { container } = render(<LazyList count={200} estimate={ESTIMATE} row={(i) => `row ${i}`} />);
+    const builtAfterIdle = async () => {
+      for (let moment = 0; moment < 60; moment++) await nextIdleMoment();
+      return shownIndexes(container).length;
+    };
+    // 768 + 20 000 px of rows of 200 px, 104 rows, reached by the first screen's 4 and slices of 3.
+    expect(await builtAfterIdle()).toBe(106);
+    const scroller = container.querySelector<HTMLElement>('[data-scroller]')!;
+    scroller.scrollTop = 2000;
+    fireEvent.scroll(scroller);
+    // 2 000 + 20 000 px: 110 rows.
+    expect(await builtAfterIdle()).toBe(112);
   });
 
   it.each([

@@ -6,7 +6,7 @@ const TILE_ICON = /<svg aria-hidden="true" focusable="false" viewBox="[^"]*" fil
 /**
  * The limit page (`limit`) drawing what the app's first screen (`app`, its built index.html) draws beyond it:
  * each tile's category icon above its title, as the app draws it, and every text in the app's Latin faces, cut
- * to the page's characters and inlined, as the app's first screen's are. Its first paint is the least that
+ * to the page's characters and inlined and preloaded, as the app's first screen's are. Its first paint is the least that
  * Home's content costs this browser, with nothing of the app's own.
  */
 export async function drawnLimitPage(limit: string, app: string): Promise<string> {
@@ -15,12 +15,11 @@ export async function drawnLimitPage(limit: string, app: string): Promise<string
   if (icons.length === 0 || icons.length !== tiles.length) {
     throw new Error(`The app's Home has ${icons.length} tile icons, the limit page ${tiles.length} tiles`);
   }
-  const body = limit.slice(limit.indexOf('<body'));
+  const faces = await firstScreenFaces(limit.slice(limit.indexOf('<body')));
   const style = [
-    await firstScreenFaces(body),
     `body { font-family: '${FIRST_SCREEN_FAMILY}', sans-serif; }`,
     'li span { flex-direction: column; align-items: center; justify-content: space-between; padding-top: 24px; }',
   ].join('\n');
   let icon = 0;
-  return limit.replaceAll('<li><span>', () => `<li><span>${icons[icon++]!}`).replace('</head>', `<style>${style}</style></head>`);
+  return limit.replaceAll('<li><span>', () => `<li><span>${icons[icon++]!}`).replace('</head>', `${faces}<style>${style}</style></head>`);
 }

@@ -1,6 +1,7 @@
+import { Suspense } from 'react';
 import { BuildAppBar } from '../../widgets/appbarview';
-import { ContentCardView } from '../../widgets/duaCard';
 import { useFavouritesNotices, useFavProvider } from '../../widgets/fav_store';
+import { LazyContentCardView } from '../../widgets/lazy_card_view';
 import { useNoticeSnackbar } from '../../widgets/notice_snackbar';
 import styles from './favorite_screen.module.css';
 
@@ -17,13 +18,22 @@ function NoFavourites() {
   );
 }
 
-/** The Favorites tab: the favourite texts as cards, oldest first, or a hint while there are none. */
+/**
+ * The Favorites tab: the favourite texts as cards, oldest first, or a hint while there are none. The bar shows at
+ * once, while the cards' code may still be on its way.
+ */
 export default function FavoriteScreen() {
   const { favDuas } = useFavProvider({ listen: true });
   return (
     <>
       <BuildAppBar title="Favorite Duas" />
-      {favDuas.length > 0 ? <ContentCardView contents={favDuas} /> : <NoFavourites />}
+      {favDuas.length > 0 ? (
+        <Suspense fallback={null}>
+          <LazyContentCardView contents={favDuas} />
+        </Suspense>
+      ) : (
+        <NoFavourites />
+      )}
     </>
   );
 }

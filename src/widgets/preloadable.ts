@@ -25,3 +25,8 @@ export function preloadable<P extends object>(load: () => Promise<{ default: Com
   };
   return Object.assign(Component, { preload });
 }
+
+/** A component that comes with the code that draws the first screen: it renders at once, with nothing to load ahead. */
+export function loaded<P extends object>(View: ComponentType<P>): Preloadable<P> {
+  return Object.assign((props: P) => createElement(View, props), { preload: () => Promise.resolve() });
+}
