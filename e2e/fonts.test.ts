@@ -144,7 +144,7 @@ test('Home draws its first frame in its own faces, fetching no font before it, o
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // A phone's slower processor on a slow 4G network: 150 ms of latency, 1.6 Mbit/s down.
+    // A phone's slower processor on a slow 4G network.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 });
     const frames: string[] = [];

@@ -28,9 +28,9 @@ const within: Goal = { target: atMost(FIRST_TAP_MS), on: 'median' };
 
 /**
  * First taps on `tapped`, each in a cold start of its own (a new context: no service worker, nothing cached): at
- * the moment the app marks itself ready, 250 ms after it, and 100 ms after the first paint, before ready. The tap
- * before ready is sent after the navigation by the median first paint of the taps at ready, plus 100 ms; it is
- * timed from its input and from ready. Records them beside the settled tap, with the code and fonts that the tap
+ * the moment the app marks itself ready, `AFTER_READY_MS` after it, and `AFTER_FIRST_PAINT_MS` after the first
+ * paint, before ready. The tap before ready is sent after the navigation by the median first paint of the taps at
+ * ready, plus `AFTER_FIRST_PAINT_MS`; it is timed from its input and from ready. Records them beside the settled tap, with the code and fonts that the tap
  * at ready fetched before its answer was on the screen.
  */
 export async function firstTapFigures(bench: Bench, tapped: FirstTapped): Promise<void> {
