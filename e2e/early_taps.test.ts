@@ -57,3 +57,33 @@ test.describe('taps on the first screen before the app is ready', () => {
     });
   }
 });
+
+test('a tab tapped once the bar is live but before Home is taken over leaves the app ready, on that tab', async ({ browser }) => {
+  const context = await phoneContext(browser);
+  // Between the tasks in which the app takes over the page, taps Favorites as soon as the bottom bar is the app's
+  // (its button carries React's fiber) and Home's tiles still are not.
+  await context.addInitScript(() => {
+    const owned = (element: Element | null) => element !== null && Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const button = [...document.querySelectorAll('nav[aria-label="Tabs"] button')].find((b) => b.textContent === 'Favorites');
+      const tile = document.querySelector('a[href^="/category/"]');
+      if (!button || !owned(button)) {
+        channel.port2.postMessage(null);
+        return;
+      }
+      Object.assign(window, { tappedBeforeHome: !owned(tile) });
+      const { x, y } = button.getBoundingClientRect();
+      const touch = new Touch({ identifier: 1, target: button, clientX: x + 4, clientY: y + 4 });
+      button.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch], changedTouches: [touch] }));
+      button.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [touch] }));
+    };
+    channel.port2.postMessage(null);
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await expect(selectedTab(page)).toHaveText('Favorites');
+  expect(await page.evaluate(() => (window as { tappedBeforeHome?: boolean }).tappedBeforeHome)).toBe(true);
+  await expect(page.locator('html[data-app-ready]')).toHaveCount(1);
+  await context.close();
+});
