@@ -14,10 +14,14 @@ interface FirstScreen {
   renderFirstScreen(): { html: string };
 }
 
-/** Puts the page's inline loader in place of the entry's script, the entry preloaded. */
+/**
+ * Puts the page's inline loader in place of the entry's script. The entry is not preloaded: its fetch, begun
+ * beside the page's, would be handled while the first frame is drawn and put that frame off.
+ */
 function startAfterFirstPaint(page: string): string {
-  return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) =>
-    [`<link rel="modulepreload" crossorigin href="${entry}">`, `<script type="module">${entryLoader(entry)}</script>`].join(''),
+  return page.replace(
+    /<script type="module" crossorigin src="([^"]+)"><\/script>/u,
+    (_, entry: string) => `<script type="module">${entryLoader(entry)}</script>`,
   );
 }
 
