@@ -21,19 +21,15 @@ function tinted(shapes: readonly SvgShape[], color: string): ReactNode[] {
 }
 
 /**
- * Draws a shipped SVG asset at `size`, every drawn pixel in `color` with its own opacity kept.
- * An asset that is not shipped draws nothing and keeps its place.
+ * Draws a shipped SVG asset in the box that `className` gives it, every drawn pixel in `color` with its own
+ * opacity kept. An asset that is not shipped draws nothing and keeps its place. The box comes from a class
+ * rather than an inline style: the first screen draws a picture on each tile, and a style sheet's rule is
+ * resolved once for them all.
  */
-export function SvgPicture({ asset, size, color }: { asset: string; size: string; color: string }) {
+export function SvgPicture({ asset, className, color }: { asset: string; className?: string; color: string }) {
   const drawing = drawings[`/${asset}`];
   return (
-    <svg
-      aria-hidden
-      focusable="false"
-      viewBox={drawing?.viewBox}
-      fill={color}
-      style={{ display: 'block', flex: 'none', width: size, height: size }}
-    >
+    <svg aria-hidden focusable="false" viewBox={drawing?.viewBox} fill={color} className={className}>
       {drawing && tinted(drawing.shapes, color)}
     </svg>
   );

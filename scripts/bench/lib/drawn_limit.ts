@@ -19,6 +19,8 @@ export async function drawnLimitPage(limit: string, app: string): Promise<string
   const style = [
     `body { font-family: '${FIRST_SCREEN_FAMILY}', sans-serif; }`,
     'li span { flex-direction: column; align-items: center; justify-content: space-between; padding-top: 24px; }',
+    // The size the app's style sheet gives its tile pictures.
+    'li svg { display: block; flex: none; width: 1.5625rem; height: 1.5625rem; }',
   ].join('\n');
   let icon = 0;
   return limit.replaceAll('<li><span>', () => `<li><span>${icons[icon++]!}`).replace('</head>', `${faces}<style>${style}</style></head>`);

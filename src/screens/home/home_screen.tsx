@@ -1,5 +1,5 @@
 import { categoryData, type Category } from '../../model/dua_group';
-import { rem, TEAL } from '../../theme';
+import { TEAL } from '../../theme';
 import { BuildAppBar } from '../../widgets/appbarview';
 import { useNavigator } from '../../widgets/navigation';
 import { SvgPicture } from '../../widgets/svg_picture';
@@ -41,7 +41,7 @@ function CategoryTile({ category }: { category: Category }) {
         data-category-id={category.id}
       >
         <span className={styles.icon}>
-          <SvgPicture asset={category.image} size={rem(25)} color={TEAL} />
+          <SvgPicture asset={category.image} className={styles.picture} color={TEAL} />
         </span>
         <span className={styles.title}>{category.title}</span>
       </a>
