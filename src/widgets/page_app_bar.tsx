@@ -10,11 +10,14 @@ export function PageAppBar({ title, titleStyle }: { title: string; titleStyle: C
   const navigator = useNavigator();
   const heading = useRef<HTMLHeadingElement>(null);
   // A page opens with the reader's focus on its title, unless it is built out of sight. Focusing makes the
-  // browser lay the new page out there and then, so it waits for the page's first frame.
+  // browser lay the new page out there and then, so it waits for the page's first frame; by then the reader
+  // may have moved the focus into the page already, and it is left where they put it.
   useEffect(() => {
     const element = heading.current;
     if (!element || element.closest('[inert]')) return undefined;
-    return afterNextPaint(() => element.focus({ preventScroll: true }));
+    return afterNextPaint(() => {
+      if (!element.closest('[data-page]')?.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
   }, []);
   return (
     <AppBarFrame gutters>
