@@ -58,9 +58,14 @@ test.describe.serial('recitation', () => {
         state: navigator.mediaSession.playbackState,
       }));
     await expect.poll(nowPlaying).toEqual({ title: 'Upon waking up #1', artist: 'Sakinor · synthesized reading', state: 'playing' });
-    await page.evaluate(() => {
+    // Playing from the moment play() is called, the element may not know its duration yet.
+    await page.evaluate(async () => {
       const element = (window as unknown as AudioWindow).__audio.at(-1);
-      if (element) element.currentTime = Math.max(0, element.duration - 0.2);
+      if (!element) return;
+      if (!Number.isFinite(element.duration)) {
+        await new Promise((known) => element.addEventListener('durationchange', known, { once: true }));
+      }
+      element.currentTime = Math.max(0, element.duration - 0.2);
     });
     await playButton(card(page, 1)).and(page.getByRole('button', { name: 'Play recitation' })).waitFor();
   });
