@@ -8,9 +8,9 @@ const IMPORT_RETRIES = 1;
 const RELOAD_AGAIN_AFTER_MS = 60_000;
 
 /**
- * The page's inline loader. It fetches the app's entry as the first frame is drawn, so that the prerendered
- * screen paints as soon as a static page would, and the app takes it over right after: the fetch ends in a task
- * of its own, after that frame. A control
+ * The page's inline loader. It fetches and runs the app's entry only after the first frame, so that the
+ * prerendered screen paints as soon as a static page would, and the app takes it over right after: even the
+ * fetch's request, made within that frame, would put its paint off. A control
  * of that screen tapped (or clicked) before then is held, so that a link does not load a page of its own: the
  * last one held is clicked again as soon as the app marks itself ready, once. When the entry cannot be loaded
  * it imports it again, then loads the page anew (an engine may keep a failed import for the life of the page),
@@ -72,7 +72,7 @@ const start = (retries) =>
       else location.reload();
     },
   );
-requestAnimationFrame(() => start(${IMPORT_RETRIES}));
+requestAnimationFrame(() => setTimeout(() => start(${IMPORT_RETRIES})));
 setTimeout(say, ${STALLED_AFTER_MS});
 `.trim();
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Plugin, Rollup } from 'vite';
+import { minifySync, type Plugin, type Rollup } from 'vite';
 import { entryLoader } from './entry_loader.ts';
 import { firstScreenFaces } from './first_screen_faces.ts';
 
@@ -15,14 +15,15 @@ interface FirstScreen {
 }
 
 /**
- * Puts the page's inline loader in place of the entry's script. The entry is not preloaded: its fetch, begun
- * beside the page's, would be handled while the first frame is drawn and put that frame off.
+ * Puts the page's inline loader, minified, in place of the entry's script. The entry is not preloaded: its
+ * fetch, begun beside the page's, would be handled while the first frame is drawn and put that frame off.
  */
 function startAfterFirstPaint(page: string): string {
-  return page.replace(
-    /<script type="module" crossorigin src="([^"]+)"><\/script>/u,
-    (_, entry: string) => `<script type="module">${entryLoader(entry)}</script>`,
-  );
+  return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) => {
+    const loader = minifySync('entry_loader.js', entryLoader(entry), { module: true });
+    if (loader.errors.length > 0) throw new Error(`The inline loader does not minify: ${loader.errors[0]?.message}`);
+    return `<script type="module">${loader.code}</script>`;
+  });
 }
 
 const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
