@@ -32,19 +32,15 @@ function CategoryTile({ category }: { category: Category }) {
   const navigator = useNavigator();
   const route = { name: 'section', props: { categoryId: category.id } } as const;
   return (
-    <div className={styles.cell}>
-      {/* The page it opens covers the tile at once, so it is pressed without a ripple. */}
-      <a
-        href={navigator.addressOf(route) ?? undefined}
-        className={styles.tile}
-        {...tapHandlers(() => navigator.open(route))}
-        data-category-id={category.id}
-      >
-        <span className={styles.icon}>
-          <SvgPicture asset={category.image} className={styles.picture} color={TEAL} />
-        </span>
-        <span className={styles.title}>{category.title}</span>
-      </a>
-    </div>
+    // The page it opens covers the tile at once, so it is pressed without a ripple.
+    <a
+      href={navigator.addressOf(route) ?? undefined}
+      className={styles.tile}
+      {...tapHandlers(() => navigator.open(route))}
+      data-category-id={category.id}
+    >
+      <SvgPicture asset={category.image} className={styles.picture} color={TEAL} />
+      <span className={styles.title}>{category.title}</span>
+    </a>
   );
 }
