@@ -15,14 +15,15 @@ interface FirstScreen {
 }
 
 /**
- * Puts the page's inline loader, minified, in place of the entry's script. The entry is not preloaded: its
- * fetch, begun beside the page's, would be handled while the first frame is drawn and put that frame off.
+ * Puts the page's inline loader, minified, in place of the entry's script: a classic script, which costs the
+ * first frame less than a module's fetch, link and evaluation. The entry is not preloaded: its fetch, begun
+ * beside the page's, would be handled while the first frame is drawn and put that frame off.
  */
 function startAfterFirstPaint(page: string): string {
   return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/u, (_, entry: string) => {
-    const loader = minifySync('entry_loader.js', entryLoader(entry), { module: true });
+    const loader = minifySync('entry_loader.js', entryLoader(entry), { module: false });
     if (loader.errors.length > 0) throw new Error(`The inline loader does not minify: ${loader.errors[0]?.message}`);
-    return `<script type="module">${loader.code}</script>`;
+    return `<script>${loader.code}</script>`;
   });
 }
 
