@@ -3,7 +3,7 @@ import { FIRST_SCREEN_FAMILY, firstScreenFaces } from '../../../build/first_scre
 /** The category icons of the app's prerendered Home, in the order of its tiles: drawings tinted in the accent. */
 const TILE_ICON = /<svg aria-hidden="true" focusable="false" viewBox="[^"]*" fill="[^"]*"[^>]*>[\s\S]*?<\/svg>/gu;
 
-/** The rule of the app's style sheet that gives its tile pictures their box, copied with their class. */
+/** The rule of the app's style sheet that gives its tile pictures their box and place, copied with their class. */
 function pictureRule(icon: string, app: string): string {
   const picture = /\bclass="([^"\s]+)"/u.exec(icon.slice(0, icon.indexOf('>')))?.[1];
   const rule = picture && new RegExp(`\\.${picture}\\{[^}]*\\}`, 'u').exec(app)?.[0];
@@ -26,7 +26,7 @@ export async function drawnLimitPage(limit: string, app: string): Promise<string
   const faces = await firstScreenFaces(limit.slice(limit.indexOf('<body')));
   const style = [
     `body { font-family: '${FIRST_SCREEN_FAMILY}', sans-serif; }`,
-    'li span { flex-direction: column; align-items: center; justify-content: space-between; padding-top: 24px; }',
+    'li span { flex-direction: column; align-items: center; justify-content: space-between; }',
     pictureRule(icons[0]!, app),
   ].join('\n');
   let icon = 0;
