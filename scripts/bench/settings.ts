@@ -11,6 +11,8 @@ export interface Settings {
   /** Rounds of cold starts (Home, the limit page and the static twin) and of warm starts. */
   readonly coldRounds: Rounds;
   readonly warmRounds: Rounds;
+  /** Rounds of traced cold starts, unthrottled, that time the main thread's work for the first frame. */
+  readonly workRounds: number;
   /** Runs of the search's typing, each timing every key. */
   readonly searchRuns: number;
   readonly heapRuns: number;
@@ -33,6 +35,7 @@ export function benchSettings(args: readonly string[]): Settings {
     runs,
     coldRounds: quick ? { full: 2, min: 3, max: 3, halfWidth: Infinity } : { full: runs, min: 15, max: 48, halfWidth: 0.05 },
     warmRounds: quick ? { full: 2, min: 2, max: 2, halfWidth: Infinity } : { full: runs, min: runs, max: 15, halfWidth: 0.05 },
+    workRounds: quick ? 2 : 30,
     searchRuns: quick ? 1 : 4,
     heapRuns: quick ? 1 : 3,
     busyHost: 0.1,

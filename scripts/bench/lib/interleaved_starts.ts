@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { traceFirstFrameWork } from './first_frame_work';
 import { measureFirstPaint, measureStart, type StartFigures } from './paint';
 import { medianHalfWidth } from './summary';
 
@@ -31,6 +32,21 @@ async function inContext<T>(subject: Subject, measure: (context: BrowserContext)
   }
 }
 
+/** The subject of turn `i` of round `round`: an order turned by one each round, so that none always starts first. */
+const inTurn = (subjects: readonly Subject[], round: number, i: number) => subjects[(round + i) % subjects.length]!;
+
+/** Traces every subject's start once per round, in turn, for `rounds` rounds, and gives each one's first frame work (ms). */
+export async function interleavedWork(subjects: readonly Subject[], rounds: number): Promise<Map<string, number[]>> {
+  const work = new Map<string, number[]>(subjects.map((s) => [s.id, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < subjects.length; i++) {
+      const subject = inTurn(subjects, round, i);
+      work.get(subject.id)!.push(await inContext(subject, (context) => traceFirstFrameWork(context, subject.url)));
+    }
+  }
+  return work;
+}
+
 /**
  * Starts every subject once per round, in an order turned by one each round so that none always follows
  * the same one, and goes on until the first paint of `subjects[0]` over that of `subjects[1]`, taken
@@ -43,7 +59,7 @@ export async function interleavedStarts(subjects: readonly Subject[], rounds: Ro
   const ratios: number[] = [];
   for (let round = 0; round < rounds.max; round++) {
     for (let i = 0; i < subjects.length; i++) {
-      const subject = subjects[(round + i) % subjects.length]!;
+      const subject = inTurn(subjects, round, i);
       if (round < rounds.full) {
         const start = await inContext(subject, (context) => measureStart(context, subject.url, subject.ready));
         starts.get(subject.id)!.push(start);

@@ -47,6 +47,14 @@ export function medianHalfWidth(runs: readonly number[]): number {
   return (sorted[upper]! - sorted[lower]!) / 2;
 }
 
+/** The mean of the runs and its standard error (the runs' sample standard deviation over √n). */
+export function meanAndError(runs: readonly number[]): { mean: number; standardError: number } {
+  if (runs.length < 2) return { mean: runs[0] ?? Number.NaN, standardError: Number.NaN };
+  const mean = runs.reduce((sum, r) => sum + r, 0) / runs.length;
+  const variance = runs.reduce((sum, r) => sum + (r - mean) ** 2, 0) / (runs.length - 1);
+  return { mean, standardError: Math.sqrt(variance / runs.length) };
+}
+
 /**
  * The frames that a run of requestAnimationFrame timestamps skipped: every interval longer than 1.5
  * display refreshes (`vsync` ms) counts round(interval / vsync) - 1 frames.

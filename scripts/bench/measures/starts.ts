@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 import { codeBytes } from '../lib/bytes';
 import { waitShown } from '../lib/driver';
 import { drawnLimitPage } from '../lib/drawn_limit';
-import { interleavedStarts, type Subject } from '../lib/interleaved_starts';
+import { interleavedStarts, interleavedWork, type Subject } from '../lib/interleaved_starts';
 import type { StartFigures } from '../lib/paint';
-import { HOME_SHOWN, inContext, phoneContext } from '../lib/phone';
+import { CPU_SLOWDOWN, HOME_SHOWN, inContext, phoneContext } from '../lib/phone';
 import { staticTwin } from '../lib/static_twin';
-import { atMost, summarize } from '../lib/summary';
+import { atMost, meanAndError, summarize } from '../lib/summary';
 import { log } from '../log';
 import type { Bench, Measure } from '../measure';
 import { prose } from '../prose';
@@ -32,6 +32,25 @@ function startFigures({ results }: Bench, id: string, label: string, { starts, f
   results.figure(`${id}.fcp`, `${label}: first contentful paint`, 'ms', 0, firstPaints);
   results.figure(`${id}.lcp`, `${label}: largest contentful paint`, 'ms', 0, starts.map((s) => s.lcp));
   results.figure(`${id}.cls`, `${label}: cumulative layout shift`, '', 3, starts.map((s) => s.cls), goals.cls);
+}
+
+/**
+ * The main thread's work for the first frame of each cold subject, unthrottled, and Home's beyond the static
+ * twin's and the floor's, within each round.
+ */
+function workFigures({ results, settings }: Bench, work: ReadonlyMap<string, readonly number[]>): void {
+  const [app, limit, twin, drawn] = ['app', 'limit', 'twin', 'drawn'].map((id) => work.get(id)!);
+  const beyond = (of: readonly number[], over: readonly number[]) => of.map((ms, i) => ms - over[i]!);
+  const label = (page: string) => `${page}, cold: main thread’s work for its first frame, unthrottled`;
+  results.figure('work.cold.app', label('Home'), 'ms', 2, app!);
+  results.figure('work.cold.twin', label('Static twin'), 'ms', 2, twin!);
+  results.figure('work.cold.drawn', label('Limit page drawn as Home'), 'ms', 2, drawn!);
+  results.figure('work.cold.limit', label('Limit page'), 'ms', 2, limit!);
+  results.figure('work.cold.twin.app', 'Home’s first frame work beyond the static twin’s, per round', 'ms', 2, beyond(app!, twin!));
+  const overFloor = beyond(app!, drawn!);
+  results.figure('work.cold.drawn.app', 'Home’s first frame work beyond the limit page drawn as Home’s, per round', 'ms', 2, overFloor);
+  const { mean, standardError } = meanAndError(overFloor);
+  results.note('work', { rounds: settings.workRounds, beyondFloor: mean.toFixed(2), standardError: standardError.toFixed(2), slowdown: CPU_SLOWDOWN });
 }
 
 /**
@@ -71,17 +90,17 @@ export const starts: Measure = async (bench) => {
   const drawn = bench.addPage('limit_drawn.html', await drawnLimitPage(readFileSync(join(bench.site, 'limit.html'), 'utf8'), appPage));
   bench.parts.begin("Cold starts, a new context each: Home, the limit page, the static twin and the limit page drawn as Home in turn…");
   const started = Date.now();
-  const cold = await interleavedStarts(
-    [
-      { id: 'app', url: bench.app, ready: homeReady, context: fresh },
-      { id: 'limit', url: limit, ready: limitReady, context: fresh },
-      { id: 'twin', url: twin, ready: homeReady, context: fresh },
-      { id: 'drawn', url: drawn, ready: limitReady, context: fresh },
-    ],
-    settings.coldRounds,
-    log,
-  );
+  const coldSubjects: Subject[] = [
+    { id: 'app', url: bench.app, ready: homeReady, context: fresh },
+    { id: 'limit', url: limit, ready: limitReady, context: fresh },
+    { id: 'twin', url: twin, ready: homeReady, context: fresh },
+    { id: 'drawn', url: drawn, ready: limitReady, context: fresh },
+  ];
+  const cold = await interleavedStarts(coldSubjects, settings.coldRounds, log);
   log(`  cold starts in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  bench.parts.begin('Traced cold starts, unthrottled: the main thread’s work for the first frame of the same pages…');
+  const work = await interleavedWork(coldSubjects, settings.workRounds);
 
   bench.parts.begin('Warm starts: Home under its service worker, and the limit page visited before, in turn…');
   const warm = await inContext(phoneContext(browser), async (limitContext) => {
@@ -115,6 +134,7 @@ export const starts: Measure = async (bench) => {
   results.figure('ratio.cold.drawn', 'Limit page drawn as Home (its icons and faces), cold: first paint ÷ limit page’s', 'x', 2, ratios(drawnCold, limitCold));
   results.figure('ratio.cold.drawn.app', 'Home, cold: first paint ÷ limit page drawn as Home’s', 'x', 2, ratios(app, drawnCold));
   results.figure('ratio.warm.app', 'Home, warm: first paint ÷ limit page’s (warm)', 'x', 2, ratios(warmApp, warmLimit));
+  workFigures(bench, work);
   startFigures(bench, 'home.cold', 'Home, cold start', app, { cls: noShift });
   startFigures(bench, 'twin.cold', 'Static twin, cold', twinCold);
   startFigures(bench, 'limit.cold', 'Limit page, cold', limitCold);
