@@ -6,9 +6,9 @@ import styles from './app_bar.module.css';
  * An app bar drawn like the toolkit's, by plain elements and a style sheet: the first screen shows it before
  * the toolkit has loaded, and a tap on one of its buttons costs no more than a plain button.
  */
-export function AppBarFrame({ gutters = false, children }: { gutters?: boolean; children: ReactNode }) {
+export function AppBarFrame({ gutters = false, className, children }: { gutters?: boolean; className?: string; children: ReactNode }) {
   return (
-    <header className={styles.bar}>
+    <header className={className ? `${styles.bar} ${className}` : styles.bar}>
       <div className={gutters ? `${styles.toolbar} ${styles.gutters}` : styles.toolbar}>{children}</div>
     </header>
   );

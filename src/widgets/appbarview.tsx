@@ -5,10 +5,10 @@ import { MyMenuButton } from './menu_button';
 import { useNavigator } from './navigation';
 
 /** The app bar of the three tab screens: the title, search and the overflow menu. */
-export function BuildAppBar({ title }: { title: string }) {
+export function BuildAppBar({ title, className }: { title: string; className?: string }) {
   const navigator = useNavigator();
   return (
-    <AppBarFrame>
+    <AppBarFrame className={className}>
       <BarTitle className={styles.title}>{title}</BarTitle>
       <BarIconButton
         aria-label="Search"

@@ -9,10 +9,10 @@ import styles from './home_screen.module.css';
 /** The Home tab: the category grid. */
 export function HomeScreen() {
   return (
-    <div className={styles.screen}>
-      <BuildAppBar title="Sakinor" />
+    <>
+      <BuildAppBar title="Sakinor" className={styles.firstScreen} />
       <HomeBody />
-    </div>
+    </>
   );
 }
 
