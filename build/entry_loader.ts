@@ -1,4 +1,5 @@
 import { RELOADED_AT_KEY } from '../src/platform/reload.ts';
+import { APP_STYLE_ID, FIRST_SCREEN_STYLE_ID } from './first_screen_style.ts';
 
 /** How long the prerendered screen may wait for the app before it says the app has not come. */
 const STALLED_AFTER_MS = 10_000;
@@ -10,7 +11,7 @@ const RELOAD_AGAIN_AFTER_MS = 60_000;
 /**
  * The page's inline loader, a classic script. Before the first frame it only asks for a task after that frame,
  * so that the prerendered screen paints as soon as a static page would; all the rest runs in that task, where
- * the app's entry is fetched and run (even the fetch's request, made within the frame, would put its paint
+ * the app's whole style sheet takes the place of the first screen's part of it, and the app's entry is fetched and run (even the fetch's request, made within the frame, would put its paint
  * off). Nothing of the screen can be tapped before it is drawn. A control of that screen tapped (or clicked)
  * before the app is ready is held, so that a link does not load a page of its own: the last one held is
  * clicked again as soon as the app marks itself ready, once. When the entry cannot be loaded it imports it
@@ -24,6 +25,11 @@ export function entryLoader(entry: string): string {
 const begin = () => {
 const entry = ${JSON.stringify(entry)};
 const root = document.documentElement;
+const style = document.getElementById(${JSON.stringify(APP_STYLE_ID)});
+if (style instanceof HTMLTemplateElement) {
+  document.getElementById(${JSON.stringify(FIRST_SCREEN_STYLE_ID)})?.remove();
+  style.replaceWith(style.content);
+}
 let notice = null;
 let held = null;
 const hold = (event) => {

@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { minifySync, type Plugin, type Rollup } from 'vite';
 import { entryLoader } from './entry_loader.ts';
 import { firstScreenFaces } from './first_screen_faces.ts';
+import { APP_STYLE_ID, FIRST_SCREEN_STYLE_ID, firstScreenStyle } from './first_screen_style.ts';
 
 type OutputAsset = Rollup.OutputAsset;
 
@@ -31,6 +32,18 @@ const assetsOf = (bundle: Rollup.OutputBundle): OutputAsset[] =>
   Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset');
 
 /**
+ * The app's style sheet `css` inlined in the page of the first screen `screen`: only the rules that screen can
+ * draw with, which are all its first frame reads, and the whole sheet in a template, which the loader puts in
+ * their place after that frame, before the app runs.
+ */
+function inlineStyle(css: string, screen: string): string {
+  return (
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${firstScreenStyle(css, screen)}</style>` +
+    `<template id="${APP_STYLE_ID}"><style>${css}</style></template>`
+  );
+}
+
+/**
  * Puts the prerendered Home screen into index.html, with the app's style sheet inlined and the first screen's
  * own faces too, cut to its characters, so that the page paints in its fonts before any script runs or any
  * font is fetched, from its first frame.
@@ -50,7 +63,7 @@ export function prerenderHome(): Plugin {
         let page = html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
         for (const sheet of assetsOf(context.bundle).filter((a) => a.fileName.endsWith('.css'))) {
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${sheet.fileName}"[^>]*>`, 'u');
-          page = page.replace(link, `<style>${String(sheet.source)}</style>`);
+          page = page.replace(link, () => inlineStyle(String(sheet.source), screen));
         }
         return startAfterFirstPaint(page).replace('</head>', `${faces}</head>`);
       },
