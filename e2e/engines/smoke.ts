@@ -123,10 +123,18 @@ export function smokeSuite(engine: string, openEngine: () => Promise<EnginePage>
     });
     after(() => page?.close());
 
-    it('opens on Home with its 15 category tiles', async () => {
+    it('opens on Home with its 15 category tiles, and runs the app with its whole style sheet', async () => {
       await titled(page, 'Sakinor');
       const tiles = await page.run(() => document.querySelectorAll('[data-page] [data-category-id]').length);
       assert.equal(tiles, 15);
+      // The page draws its first screen with a part of the sheet; the rest, the Arabic faces among it, comes after that frame.
+      const wholeSheet = () =>
+        document.documentElement.hasAttribute('data-app-ready') &&
+        document.querySelector('template') === null &&
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('Scheherazade')),
+        );
+      await until('the whole style sheet in place once the app is ready', () => page.run(wholeSheet));
     });
 
     it('holds the whole of group 27 and of the Duas tab within a second of the tap that opens them', async (t) => {
