@@ -11,13 +11,13 @@ const RELOAD_AGAIN_AFTER_MS = 60_000;
 /**
  * The page's inline loader, a classic script. Before the first frame it only asks for a task after that frame,
  * so that the prerendered screen paints as soon as a static page would; all the rest runs in that task, where
- * the app's whole style sheet takes the place of the first screen's part of it, and the app's entry is fetched and run (even the fetch's request, made within the frame, would put its paint
- * off). Nothing of the screen can be tapped before it is drawn. A control of that screen tapped (or clicked)
- * before the app is ready is held, so that a link does not load a page of its own: the last one held is
- * clicked again as soon as the app marks itself ready, once. When the entry cannot be loaded it imports it
- * again, then loads the page anew (an engine may keep a failed import for the life of the page), at most once
- * a minute; past that, or while the app has not come after a while, the page says so under the screen it
- * shows, with a Retry that loads the page again.
+ * the app's whole style sheet takes the place of the first screen's part of it, and the app's entry is fetched
+ * and run (even the fetch's request, made within the frame, would put its paint off). Nothing of the screen can
+ * be tapped before it is drawn. A control of that screen tapped (or clicked) before the app is ready is held,
+ * so that a link does not load a page of its own: the last one held is clicked again as soon as the app marks
+ * itself ready, once. When the entry cannot be loaded it imports it again, then loads the page anew (an engine
+ * may keep a failed import for the life of the page), at most once a minute; past that, or while the app has
+ * not come after a while, the page says so under the screen it shows, with a Retry that loads the page again.
  */
 export function entryLoader(entry: string): string {
   return `

@@ -14,8 +14,8 @@ const on = (name: string, ms: number, forMs: number, where = MAIN, url?: string)
 const task = (ms: number, forMs: number, where = MAIN) => on('ThreadControllerImpl::RunTask', ms, forMs, where);
 
 /**
- * A start: the blank page's commit, then the page's (at 10 ms), a frame before the page is parsed, the end of
- * parsing at 20 ms, the first frame's commit ending at 30 ms, and its paint at 35 ms.
+ * A start, in the trace's order: the blank page's commit, then the page's, a frame before the page is parsed, the
+ * end of parsing, the first frame's commit and its paint; tasks across and within that span, and on other threads.
  */
 const start: TraceEvent[] = [
   on('DocumentLoader::CommitNavigation', 1, 0.5),
