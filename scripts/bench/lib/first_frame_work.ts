@@ -1,4 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
+import { firstContentfulPaint } from './paint';
 
 /** One event of a Chromium trace, as far as the work before the first frame reads it. */
 export interface TraceEvent {
@@ -50,16 +51,7 @@ export async function traceFirstFrameWork(context: BrowserContext, url: string):
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          new PerformanceObserver((list, observer) => {
-            if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-            observer.disconnect();
-            done();
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    await firstContentfulPaint(page);
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
     await complete;

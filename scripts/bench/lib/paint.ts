@@ -64,22 +64,27 @@ export async function measureStart(
   return figures;
 }
 
+/** Waits for the first contentful paint of the page just navigated, and gives its time in ms from navigation. */
+export function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list, observer) => {
+          const [paint] = list.getEntriesByName('first-contentful-paint');
+          if (!paint) return;
+          observer.disconnect();
+          done(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
 /** Loads `url` in a new throttled page of `context` and reads only its first contentful paint, in ms from navigation. */
 export async function measureFirstPaint(context: BrowserContext, url: string): Promise<number> {
   const { page } = await throttledPage(context);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          new PerformanceObserver((list, observer) => {
-            const [paint] = list.getEntriesByName('first-contentful-paint');
-            if (!paint) return;
-            observer.disconnect();
-            done(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    return await firstContentfulPaint(page);
   } finally {
     await page.close();
   }
