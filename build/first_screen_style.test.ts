@@ -26,6 +26,7 @@ describe('firstScreenStyle', () => {
     ['a rule of a class it lacks', '.card{a:1}.bar .card{b:2}', ''],
     ['a list with one selector that can match', '.card,.home{a:1}', '.card,.home{a:1}'],
     ['a class it lacks inside :not()', '.bar:not(.leaving){a:1}', '.bar:not(.leaving){a:1}'],
+    ['a dot in an attribute value', '.bar[data-file$=".pdf"]{a:1}', '.bar[data-file$=".pdf"]{a:1}'],
     ['a condition cut to its rules', '@media (min-width:600px){.card{a:1}.title{b:2}}@supports not (x:y){.card{c:3}}', '@media (min-width:600px){.title{b:2}}'],
     ['faces and animations', '@font-face{font-family:Muli;src:url(a.woff2)}@keyframes enter{0%{opacity:0}}', ''],
     ['an at-rule it does not know', '@property --x{syntax:"*";inherits:false}', '@property --x{syntax:"*";inherits:false}'],

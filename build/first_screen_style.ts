@@ -31,13 +31,16 @@ export function cssStatements(css: string): string[] {
   return statements.filter((s) => s !== '' && s !== ';');
 }
 
-/** The text of `selector` without the arguments of its functional pseudo-classes (`:not(…)`, `:is(…)`, …). */
+/**
+ * The text of `selector` without the arguments of its functional pseudo-classes (`:not(…)`, `:is(…)`, …) and
+ * the insides of its attribute selectors, whose values may hold a dot that is no class.
+ */
 function withoutArguments(selector: string): string {
   let out = '';
   let depth = 0;
   for (const c of selector) {
-    if (c === '(') depth++;
-    else if (c === ')') depth--;
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
     else if (depth === 0) out += c;
   }
   return out;
