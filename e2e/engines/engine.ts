@@ -34,8 +34,11 @@ export const NAME_HELPER = 'globalThis.__name = (fn) => fn;';
 export const STEP_TIMEOUT_MS = 10_000;
 
 /**
- * Finds `target` in the page; with `forTap`, only once it can be tapped: brought on screen, no page around
- * it moving in, and the element at its centre being it or inside it.
+ * Finds `target` in the page; with `forTap`, only once it can be tapped: on screen, no page around it moving
+ * in, and the element at its centre being it or inside it. One off screen is brought on by scrolling the list
+ * that holds it, as a reader would, and is given back on a later look, once the page has drawn it there.
+ * (`scrollIntoView` would also scroll boxes that clip without scrolling, which WebKit puts back a frame later,
+ * under a tap already aimed.) Self-contained, as it is sent to the page.
  */
 export function locate(target: Target, forTap: boolean): Element | null {
   const found = [...document.querySelectorAll(target.css)].find(
@@ -45,10 +48,14 @@ export function locate(target: Target, forTap: boolean): Element | null {
       (target.text === undefined || e.textContent?.trim() === target.text),
   );
   if (!found || !forTap) return found ?? null;
-  let box = found.getBoundingClientRect();
+  const box = found.getBoundingClientRect();
   if (box.top < 0 || box.bottom > innerHeight) {
-    found.scrollIntoView({ block: 'center' });
-    box = found.getBoundingClientRect();
+    let list: Element | null = found.parentElement;
+    while (list && !(['auto', 'scroll'].includes(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight)) {
+      list = list.parentElement;
+    }
+    (list ?? document.scrollingElement)?.scrollBy(0, box.top + box.height / 2 - innerHeight / 2);
+    return null;
   }
   for (let e: Element | null = found; e; e = e.parentElement) {
     if (e.getAnimations().some((a) => a.playState === 'running')) return null;
