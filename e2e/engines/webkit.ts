@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Builder, Capabilities, Key, type WebElement } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
 import { PHONE } from '../../src/platform/phone_profile';
 import { locate, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
@@ -17,18 +17,49 @@ function miniBrowser(): string {
   throw new Error('No WebKitGTK MiniBrowser found: install it with `apt-get install -y webkit2gtk-driver`');
 }
 
+/** How long a browser may take to start; it takes well under a second when it comes at all. */
+const LAUNCH_TIMEOUT_MS = 15_000;
+/** How many browsers are started, one after the other, before the suite gives up. */
+const LAUNCH_ATTEMPTS = 3;
+
+/**
+ * A WebKitWebDriver with a MiniBrowser session. Now and then the browser dies as it starts and the driver then
+ * waits for it without end: such a driver is stopped and another started.
+ */
+async function launch(): Promise<{ service: DriverService; driver: WebDriver }> {
+  const capabilities = new Capabilities().setBrowserName('MiniBrowser').set('webkitgtk:browserOptions', {
+    binary: miniBrowser(),
+    args: ['--automation'],
+  });
+  let failure: unknown;
+  for (let attempt = 1; ; attempt++) {
+    const service = new DriverService.Builder(WEBKIT_DRIVER).setLoopback(true).build();
+    const server = await service.start();
+    const session = new Builder().usingServer(server).withCapabilities(capabilities).build();
+    let timer: NodeJS.Timeout | undefined;
+    const driver = await Promise.race([
+      session.then(
+        (started) => started,
+        (error: unknown) => {
+          failure = error;
+          return null;
+        },
+      ),
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LAUNCH_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (driver) return { service, driver };
+    await service.kill();
+    if (attempt === LAUNCH_ATTEMPTS) throw new Error(`WebKitGTK did not start in ${LAUNCH_ATTEMPTS} attempts`, { cause: failure });
+  }
+}
+
 /**
  * WebKitGTK from Debian (its MiniBrowser, on the X display the suite runs under), driven through
  * WebKitWebDriver. The window is made phone-high; GTK keeps it from being as narrow as a phone.
  */
 export async function openWebKit(): Promise<EnginePage> {
-  const service = new DriverService.Builder(WEBKIT_DRIVER).setLoopback(true).build();
-  const server = await service.start();
-  const capabilities = new Capabilities().setBrowserName('MiniBrowser').set('webkitgtk:browserOptions', {
-    binary: miniBrowser(),
-    args: ['--automation'],
-  });
-  const driver = await new Builder().usingServer(server).withCapabilities(capabilities).build();
+  const { service, driver } = await launch();
   const window = driver.manage().window();
   await window.setRect(PHONE_SIZE);
   const chrome = await driver.executeScript<number>('return outerHeight - innerHeight');
