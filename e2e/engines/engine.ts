@@ -64,7 +64,13 @@ export function locate(target: Target, forTap: boolean): Element | null {
   return hit && found.contains(hit) ? found : null;
 }
 
-/** Calls `check` until it gives a truthy value, and returns that; fails after `timeoutMs` with `what`. */
+/** A driver lost what a script gave back on its way from the page: whether the script ran is not known. */
+export class LostAnswer extends Error {}
+
+/**
+ * Calls `check` until it gives a truthy value, and returns that; fails after `timeoutMs` with `what`. A check is
+ * made to be asked again, so one whose answer was lost is asked again too.
+ */
 export async function until<T>(
   what: string,
   check: () => Promise<T>,
@@ -72,7 +78,10 @@ export async function until<T>(
 ): Promise<NonNullable<T>> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await check();
+    const value = await check().catch((error: unknown) => {
+      if (error instanceof LostAnswer) return null;
+      throw error;
+    });
     if (value) return value as NonNullable<T>;
     if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 25));

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Builder, Capabilities, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { DriverService } from 'selenium-webdriver/remote';
 import { PHONE } from '../../src/platform/phone_profile';
-import { locate, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
+import { locate, LostAnswer, NAME_HELPER, tapFound, until, type EnginePage, type Target } from './engine';
 
 const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
 const PHONE_SIZE = { width: PHONE.width, height: PHONE.height };
@@ -15,6 +15,15 @@ function miniBrowser(): string {
     if (existsSync(file)) return file;
   }
   throw new Error('No WebKitGTK MiniBrowser found: install it with `apt-get install -y webkit2gtk-driver`');
+}
+
+/** What WebKitWebDriver says, now and then, when a script's answer is lost on its way back from the page. */
+const LOST_ANSWER = 'Could not parse script result';
+
+function answerOf<R>(reply: Promise<R>): Promise<R> {
+  return reply.catch((error: unknown) => {
+    throw error instanceof Error && error.message === LOST_ANSWER ? new LostAnswer(LOST_ANSWER, { cause: error }) : error;
+  });
 }
 
 /** How long a browser may take to start; it takes well under a second when it comes at all. */
@@ -66,12 +75,12 @@ export async function openWebKit(): Promise<EnginePage> {
   await window.setRect({ width: PHONE.width, height: PHONE.height + chrome });
 
   const run: EnginePage['run'] = (fn, ...args) =>
-    driver.executeScript(`${NAME_HELPER} return (${String(fn)}).apply(null, arguments);`, ...args);
+    answerOf(driver.executeScript(`${NAME_HELPER} return (${String(fn)}).apply(null, arguments);`, ...args));
   const appReady = () =>
     until('the app to take over', () => run(() => document.documentElement.hasAttribute('data-app-ready')));
   const element = (target: Target, forTap: boolean) =>
     until(`${target.css}${target.text ? ` "${target.text}"` : ''}`, () =>
-      driver.executeScript<WebElement | null>(locate, target, forTap),
+      answerOf(driver.executeScript<WebElement | null>(locate, target, forTap)),
     );
 
   return {
