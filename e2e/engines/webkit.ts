@@ -47,13 +47,10 @@ async function launch(): Promise<{ service: DriverService; driver: WebDriver }> 
     const session = new Builder().usingServer(server).withCapabilities(capabilities).build();
     let timer: NodeJS.Timeout | undefined;
     const driver = await Promise.race([
-      session.then(
-        (started) => started,
-        (error: unknown) => {
-          failure = error;
-          return null;
-        },
-      ),
+      session.catch((error: unknown) => {
+        failure = error;
+        return null;
+      }),
       new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LAUNCH_TIMEOUT_MS))),
     ]);
     clearTimeout(timer);
